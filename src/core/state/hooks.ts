@@ -1,0 +1,19 @@
+import { useAtomValue, useStore } from 'jotai';
+import type { Atom } from 'jotai';
+import type { Notifier, NotifierProvider } from './providers';
+
+/** Watches a provider: the component redraws when its value changes. */
+export function useWatch<T>(provider: Atom<T>): T {
+  return useAtomValue(provider);
+}
+
+/** The notifier behind a provider, for action handlers. */
+export function useNotifier<N extends Notifier<S>, S>(provider: NotifierProvider<N, S>): N {
+  return useAtomValue(provider.notifier);
+}
+
+/** Reads providers once at the moment of an action, without watching them. */
+export function useRead(): <T>(provider: Atom<T>) => T {
+  const container = useStore();
+  return (provider) => container.get(provider);
+}

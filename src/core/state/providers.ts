@@ -1,0 +1,153 @@
+import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+
+/** The one provider container of a main-app process (a Jotai store). */
+export type ProviderContainer = ReturnType<typeof createStore>;
+
+/** A named, lazily built, program-wide value that can be overridden by writing to it. */
+export type Provider<T> = WritableAtom<T, [override: T], void>;
+
+/** What a provider or notifier sees while it builds. */
+export interface ProviderRef {
+  /** Reads a provider and rebuilds this one when it changes. */
+  readonly watch: Getter;
+  /** Reads a provider once, without watching it. */
+  read<T>(provider: Atom<T>): T;
+  /** Runs `callback` when this build is replaced or the container is disposed. */
+  onDispose(callback: () => void): void;
+}
+
+const unset: unique symbol = Symbol('unset');
+const containerAtom = atom<ProviderContainer | null>(null);
+const disposers = new WeakMap<ProviderContainer, Set<() => void>>();
+
+export function createProviderContainer(): ProviderContainer {
+  const container = createStore();
+  container.set(containerAtom, container);
+  disposers.set(container, new Set());
+  return container;
+}
+
+/** Releases everything the container's providers registered with `onDispose`. */
+export function disposeProviderContainer(container: ProviderContainer): void {
+  const callbacks = disposers.get(container);
+  if (!callbacks) return;
+  disposers.delete(container);
+  for (const callback of callbacks) callback();
+}
+
+/**
+ * Gives a build its ref. Callbacks registered by a build run when the same provider builds again
+ * (because something it watched changed) or when the container is disposed.
+ */
+function refFor(get: Getter, previous: { release?: () => void }): ProviderRef {
+  previous.release?.();
+  const container = get(containerAtom);
+  if (!container) throw new Error('Providers are read through a container made by createProviderContainer()');
+  const own: Array<() => void> = [];
+  const all = disposers.get(container);
+  const release = () => {
+    all?.delete(release);
+    for (const callback of own.splice(0)) callback();
+  };
+  all?.add(release);
+  previous.release = release;
+  return {
+    watch: get,
+    read: (provider) => container.get(provider),
+    onDispose: (callback) => void own.push(callback),
+  };
+}
+
+export function provider<T>(name: string, create: (ref: ProviderRef) => T): Provider<T> {
+  const override = atom<T | typeof unset>(unset);
+  const builds = new WeakMap<ProviderContainer, { release?: () => void }>();
+  const result = atom(
+    (get) => {
+      const value = get(override);
+      if (value !== unset) return value;
+      return create(refFor(get, slot(builds, get)));
+    },
+    (_get, set, value: T) => set(override, value),
+  );
+  result.debugLabel = name;
+  return result;
+}
+
+function slot(builds: WeakMap<ProviderContainer, { release?: () => void }>, get: Getter) {
+  const container = get(containerAtom)!;
+  let entry = builds.get(container);
+  if (!entry) builds.set(container, (entry = {}));
+  return entry;
+}
+
+/** A provider that has no usable default: `main` (or a test) must write a value into it first. */
+export function overriddenProvider<T>(name: string, message: string): Provider<T> {
+  return provider<T>(name, () => {
+    throw new Error(message);
+  });
+}
+
+/**
+ * A state holder: `build` gives the initial state, methods replace it through `state`.
+ * Watchers of the provider are notified when the state is replaced.
+ */
+export abstract class Notifier<S> {
+  private binding?: { container: ProviderContainer; state: WritableAtom<S, [S], void> };
+
+  abstract build(ref: ProviderRef): S;
+
+  get state(): S {
+    const { container, state } = this.bound();
+    return container.get(state);
+  }
+
+  set state(value: S) {
+    const { container, state } = this.bound();
+    container.set(state, value);
+  }
+
+  /** Reads a provider once, without watching it. */
+  protected read<T>(provider: Atom<T>): T {
+    return this.bound().container.get(provider);
+  }
+
+  /** @internal */
+  bind(container: ProviderContainer, state: WritableAtom<S, [S], void>): void {
+    this.binding = { container, state };
+  }
+
+  private bound() {
+    if (!this.binding) throw new Error(`${this.constructor.name} is used before its provider built it`);
+    return this.binding;
+  }
+}
+
+/** Watching the provider gives the state; `provider.notifier` gives the notifier that holds it. */
+export type NotifierProvider<N extends Notifier<S>, S> = Atom<S> & { readonly notifier: Atom<N> };
+
+export function notifierProvider<N extends Notifier<S>, S>(
+  name: string,
+  create: () => N,
+): NotifierProvider<N, S> {
+  const builds = new WeakMap<ProviderContainer, { release?: () => void }>();
+  const replaced = atom<{ owner: N; value: S } | null>(null);
+  const instance = atom((get) => {
+    const notifier = create();
+    const initial = notifier.build(refFor(get, slot(builds, get)));
+    notifier.bind(get(containerAtom)!, state);
+    return { notifier, initial };
+  });
+  const state = atom(
+    (get) => {
+      const { notifier, initial } = get(instance);
+      const latest = get(replaced);
+      return latest && latest.owner === notifier ? latest.value : initial;
+    },
+    (get, set, value: S) => set(replaced, { owner: get(instance).notifier, value }),
+  );
+  const notifier = atom((get) => get(instance).notifier);
+  instance.debugLabel = `${name}.instance`;
+  notifier.debugLabel = `${name}.notifier`;
+  state.debugLabel = name;
+  return Object.assign(atom((get) => get(state)), { notifier, debugLabel: name });
+}

@@ -1,0 +1,71 @@
+/**
+ * The platform's key-value store, loaded once and then read synchronously.
+ * Both engines use it; a value written by one is seen when the other next loads the store.
+ */
+export interface PreferenceStore {
+  /** The text under `key`, or undefined when absent. Throws a TypeError when the value is not a text. */
+  getString(key: string): string | undefined;
+  /** The boolean under `key`, or undefined when absent. Throws a TypeError when the value is not a boolean. */
+  getBool(key: string): boolean | undefined;
+  /** Resolves to the store's success flag; the new value is read back at once either way. */
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+}
+
+/** Values are kept as JSON so that a text and a boolean stay apart in a store that only holds strings. */
+export type StoredValue = string | boolean;
+
+export function encodeStoredValue(value: StoredValue): string {
+  return JSON.stringify(value);
+}
+
+/** A raw value that is not JSON (written by another program) reads as the text it is. */
+export function decodeStoredValue(raw: string): unknown {
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return raw;
+  }
+}
+
+/** The shared typed-read and write logic; backends only move encoded strings. */
+export abstract class EncodedPreferenceStore implements PreferenceStore {
+  protected constructor(private readonly values: Map<string, unknown>) {}
+
+  getString(key: string): string | undefined {
+    return this.typed(key, 'string');
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.typed(key, 'boolean');
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, value);
+  }
+
+  /** Stores one encoded value; resolves to whether the backend kept it. */
+  protected abstract persist(key: string, encoded: string): Promise<boolean>;
+
+  private async write(key: string, value: StoredValue): Promise<boolean> {
+    this.values.set(key, value);
+    try {
+      return await this.persist(key, encodeStoredValue(value));
+    } catch {
+      return false;
+    }
+  }
+
+  private typed<T extends 'string' | 'boolean'>(key: string, type: T) {
+    if (!this.values.has(key)) return undefined;
+    const value = this.values.get(key);
+    if (typeof value !== type) {
+      throw new TypeError(`Preference "${key}" is not a ${type}`);
+    }
+    return value as T extends 'string' ? string : boolean;
+  }
+}

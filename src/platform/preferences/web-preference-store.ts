@@ -1,0 +1,30 @@
+import { decodeStoredValue, EncodedPreferenceStore } from './preference-store';
+
+/** Where the Capacitor Preferences plugin keeps its values on the web. */
+export const webPreferencePrefix = 'CapacitorStorage.';
+
+/** The store over `localStorage`, shared by the main page and the overlay page of one origin. */
+export class WebPreferenceStore extends EncodedPreferenceStore {
+  private constructor(
+    values: Map<string, unknown>,
+    private readonly storage: Storage,
+  ) {
+    super(values);
+  }
+
+  static load(storage: Storage = window.localStorage): Promise<WebPreferenceStore> {
+    const values = new Map<string, unknown>();
+    for (let index = 0; index < storage.length; index++) {
+      const key = storage.key(index);
+      if (key?.startsWith(webPreferencePrefix)) {
+        values.set(key.slice(webPreferencePrefix.length), decodeStoredValue(storage.getItem(key) ?? ''));
+      }
+    }
+    return Promise.resolve(new WebPreferenceStore(values, storage));
+  }
+
+  protected persist(key: string, encoded: string): Promise<boolean> {
+    this.storage.setItem(webPreferencePrefix + key, encoded);
+    return Promise.resolve(true);
+  }
+}
