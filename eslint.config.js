@@ -22,7 +22,7 @@ const overlayFiles = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'android'] },
+  { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'dist-*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,11 +1,22 @@
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
 import { overlayBundleGuard } from './build/overlay-bundle-guard';
 
-export default defineConfig({
-  resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
+const root = import.meta.dirname;
+
+// `--mode e2e` adds the test harness pages of tests/e2e/harness/ to the production build.
+function harnessPages(mode: string): Record<string, string> {
+  if (mode !== 'e2e') return {};
+  const folder = resolve(root, 'tests/e2e/harness');
+  const pages = readdirSync(folder).filter((name) => name.endsWith('.html'));
+  return Object.fromEntries(pages.map((name) => [`harness-${name.slice(0, -5)}`, resolve(folder, name)]));
+}
+
+export default defineConfig(({ mode }) => ({
+  resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
@@ -13,8 +24,9 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: {
       input: {
-        main: resolve(import.meta.dirname, 'index.html'),
-        overlay: resolve(import.meta.dirname, 'overlay.html'),
+        main: resolve(root, 'index.html'),
+        overlay: resolve(root, 'overlay.html'),
+        ...harnessPages(mode),
       },
     },
   },
@@ -24,4 +36,4 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },
-});
+}));
