@@ -1,0 +1,3 @@
+export { AppLanguage } from './app-language';
+export { AppStrings } from './app-strings';
+export { AppLanguageNotifier, appLanguageProvider, appStringsProvider } from './language-provider';

@@ -1,0 +1,46 @@
+import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
+import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
+import { AppLanguage } from './app-language';
+import { AppStrings } from './app-strings';
+
+const appLanguageKey = 'app_language';
+
+/** The current language of the main app, kept in the preference store. */
+export class AppLanguageNotifier extends Notifier<AppLanguage> {
+  /** Writes run one after another, so the store ends with the code of the last call. */
+  private lastWrite: Promise<void> = Promise.resolve();
+
+  build(ref: ProviderRef): AppLanguage {
+    try {
+      const stored = ref.watch(sharedPreferencesProvider).getString(appLanguageKey);
+      return stored === 'en' ? AppLanguage.en : AppLanguage.id;
+    } catch {
+      // A value of another type, or no store at all: the default language.
+      return AppLanguage.id;
+    }
+  }
+
+  /** Switches at once; the store is written afterwards and a failed write is dropped. */
+  setLanguage(language: AppLanguage): Promise<void> {
+    this.state = language;
+    const code = language === AppLanguage.id ? 'id' : 'en';
+    const write = this.lastWrite.then(async () => {
+      try {
+        await this.read(sharedPreferencesProvider).setString(appLanguageKey, code);
+      } catch {
+        // The language stays switched for this run; the next start reads whatever the store kept.
+      }
+    });
+    this.lastWrite = write;
+    return write;
+  }
+}
+
+export const appLanguageProvider = notifierProvider<AppLanguageNotifier, AppLanguage>(
+  'appLanguageProvider',
+  () => new AppLanguageNotifier(),
+);
+
+export const appStringsProvider = provider<AppStrings>('appStringsProvider', (ref) =>
+  AppStrings.of(ref.watch(appLanguageProvider)),
+);
