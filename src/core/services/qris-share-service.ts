@@ -1,0 +1,31 @@
+import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
+import { provider } from '@/core/state';
+import { deviceChannel, type DeviceChannel } from '@/platform/device-channel';
+
+/** Shares or saves the donation QRIS image through the host; a failure or no answer reads as false. */
+export class QrisShareService {
+  constructor(private readonly channel: DeviceChannel = deviceChannel()) {}
+
+  /** True when the image was handed to the system's share sheet. */
+  async shareQris(): Promise<boolean> {
+    try {
+      return (await this.channel.shareQris()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** True when the image was saved to the device's gallery (a download on the web). */
+  async saveQrisToGallery(): Promise<boolean> {
+    try {
+      return (await this.channel.saveQris()) === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+export const qrisShareServiceProvider = provider<QrisShareService>(
+  'qrisShareServiceProvider',
+  (ref) => new QrisShareService(ref.watch(deviceChannelProvider)),
+);
