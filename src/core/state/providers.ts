@@ -35,14 +35,34 @@ export function disposeProviderContainer(container: ProviderContainer): void {
   for (const callback of callbacks) callback();
 }
 
-/**
- * Gives a build its ref. Callbacks registered by a build run when the same provider builds again
- * (because something it watched changed) or when the container is disposed.
- */
-function refFor(get: Getter, previous: { release?: () => void }): ProviderRef {
-  previous.release?.();
+type Builds = WeakMap<ProviderContainer, { release?: () => void }>;
+
+function containerOf(get: Getter): ProviderContainer {
   const container = get(containerAtom);
   if (!container) throw new Error('Providers are read through a container made by createProviderContainer()');
+  return container;
+}
+
+function slot(builds: Builds, container: ProviderContainer) {
+  let entry = builds.get(container);
+  if (!entry) builds.set(container, (entry = {}));
+  return entry;
+}
+
+/** Runs the disposers of the current build, if any (an override has taken its place). */
+function releaseBuild(get: Getter, builds: Builds): void {
+  const container = get(containerAtom);
+  if (container) builds.get(container)?.release?.();
+}
+
+/**
+ * Gives a build its ref. Callbacks registered by a build run when the same provider builds again
+ * (because something it watched changed), when an override replaces it, or when the container is disposed.
+ */
+function refFor(get: Getter, builds: Builds): ProviderRef {
+  const container = containerOf(get);
+  const previous = slot(builds, container);
+  previous.release?.();
   const own: Array<() => void> = [];
   const all = disposers.get(container);
   const release = () => {
@@ -60,24 +80,20 @@ function refFor(get: Getter, previous: { release?: () => void }): ProviderRef {
 
 export function provider<T>(name: string, create: (ref: ProviderRef) => T): Provider<T> {
   const override = atom<T | typeof unset>(unset);
-  const builds = new WeakMap<ProviderContainer, { release?: () => void }>();
+  const builds: Builds = new WeakMap();
   const result = atom(
     (get) => {
       const value = get(override);
-      if (value !== unset) return value;
-      return create(refFor(get, slot(builds, get)));
+      if (value !== unset) {
+        releaseBuild(get, builds);
+        return value;
+      }
+      return create(refFor(get, builds));
     },
     (_get, set, value: T) => set(override, value),
   );
   result.debugLabel = name;
   return result;
-}
-
-function slot(builds: WeakMap<ProviderContainer, { release?: () => void }>, get: Getter) {
-  const container = get(containerAtom)!;
-  let entry = builds.get(container);
-  if (!entry) builds.set(container, (entry = {}));
-  return entry;
 }
 
 /** A provider that has no usable default: `main` (or a test) must write a value into it first. */
@@ -129,12 +145,12 @@ export function notifierProvider<N extends Notifier<S>, S>(
   name: string,
   create: () => N,
 ): NotifierProvider<N, S> {
-  const builds = new WeakMap<ProviderContainer, { release?: () => void }>();
+  const builds: Builds = new WeakMap();
   const replaced = atom<{ owner: N; value: S } | null>(null);
   const instance = atom((get) => {
     const notifier = create();
-    const initial = notifier.build(refFor(get, slot(builds, get)));
-    notifier.bind(get(containerAtom)!, state);
+    const initial = notifier.build(refFor(get, builds));
+    notifier.bind(containerOf(get), state);
     return { notifier, initial };
   });
   const state = atom(

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider as ContainerScope } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { useNotifier, useRead, useWatch } from './hooks';
+import { createProviderContainer, Notifier, notifierProvider, provider } from './providers';
+
+class Flag extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+  toggle(): void {
+    this.state = !this.state;
+  }
+}
+
+const flagProvider = notifierProvider<Flag, boolean>('flagProvider', () => new Flag());
+const greetingProvider = provider('greetingProvider', () => 'halo');
+
+function Watcher() {
+  const on = useWatch(flagProvider);
+  const flag = useNotifier(flagProvider);
+  return (
+    <button data-testid="flag" onClick={() => flag.toggle()}>
+      {on ? 'on' : 'off'}
+    </button>
+  );
+}
+
+function Reader({ onRead }: { onRead: (text: string) => void }) {
+  const read = useRead();
+  return <button data-testid="read" onClick={() => onRead(read(greetingProvider))} />;
+}
+
+describe('provider hooks', () => {
+  it('redraws a watching view when the notifier replaces its state', async () => {
+    const container = createProviderContainer();
+    render(
+      <ContainerScope store={container}>
+        <Watcher />
+      </ContainerScope>,
+    );
+    expect(screen.getByTestId('flag')).toHaveTextContent('off');
+    await userEvent.click(screen.getByTestId('flag'));
+    expect(screen.getByTestId('flag')).toHaveTextContent('on');
+
+    act(() => container.get(flagProvider.notifier).toggle());
+    expect(screen.getByTestId('flag')).toHaveTextContent('off');
+  });
+
+  it('reads a provider at the moment of the action, from the view’s container', async () => {
+    const container = createProviderContainer();
+    const seen: string[] = [];
+    render(
+      <ContainerScope store={container}>
+        <Reader onRead={(text) => seen.push(text)} />
+      </ContainerScope>,
+    );
+    await userEvent.click(screen.getByTestId('read'));
+    act(() => container.set(greetingProvider, 'hello'));
+    await userEvent.click(screen.getByTestId('read'));
+    expect(seen).toEqual(['halo', 'hello']);
+  });
+});

@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
+import type { PreferenceStore } from '@/platform/preferences';
+import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
+import { sharedPreferencesProvider } from './onboarding-repository';
+import { privacyModeProvider } from './privacy-mode-repository';
+
+const containers: ProviderContainer[] = [];
+function container(store: PreferenceStore): ProviderContainer {
+  const made = createProviderContainer();
+  made.set(sharedPreferencesProvider, store);
+  containers.push(made);
+  return made;
+}
+afterEach(() => {
+  for (const made of containers.splice(0)) disposeProviderContainer(made);
+});
+
+describe('privacyModeProvider', () => {
+  it.each([
+    ['a fresh installation', {}, false],
+    ['the flag stored on', { is_account_privacy_mode_enabled: true }, true],
+    ['the flag stored off', { is_account_privacy_mode_enabled: false }, false],
+    ['a value of another type', { is_account_privacy_mode_enabled: 'true' }, false],
+  ])('reads %s', (_name, initial, expected) => {
+    expect(container(new InMemoryPreferenceStore(initial)).get(privacyModeProvider)).toBe(expected);
+  });
+
+  it('switches at once for watchers, and stays on after a restart', async () => {
+    const c = container(await WebPreferenceStore.load());
+    const seen: boolean[] = [];
+    c.sub(privacyModeProvider, () => seen.push(c.get(privacyModeProvider)));
+    const enabling = c.get(privacyModeProvider.notifier).setEnabled(true);
+    expect(seen).toEqual([true]);
+    await enabling;
+
+    const restarted = container(await WebPreferenceStore.load());
+    expect(restarted.get(privacyModeProvider)).toBe(true);
+  });
+
+  it('leaves the last of two quick toggles in force, each written in call order', async () => {
+    const store = new InMemoryPreferenceStore();
+    const c = container(store);
+    const notifier = c.get(privacyModeProvider.notifier);
+    await Promise.all([notifier.setEnabled(true), notifier.setEnabled(false)]);
+    expect(c.get(privacyModeProvider)).toBe(false);
+    expect(store.writes.map(({ value }) => value)).toEqual([true, false]);
+    expect(store.getBool('is_account_privacy_mode_enabled')).toBe(false);
+  });
+
+  it('rejects a failed write while keeping the new value for this run', async () => {
+    const store = new InMemoryPreferenceStore();
+    store.failWrites = true;
+    const c = container(store);
+    await expect(c.get(privacyModeProvider.notifier).setEnabled(true)).rejects.toThrow(
+      'is_account_privacy_mode_enabled',
+    );
+    expect(c.get(privacyModeProvider)).toBe(true);
+  });
+
+  it('writes to the store the provider holds at the time of the call', async () => {
+    const c = container(new InMemoryPreferenceStore());
+    const notifier = c.get(privacyModeProvider.notifier);
+    const later = new InMemoryPreferenceStore();
+    c.set(sharedPreferencesProvider, later);
+    await notifier.setEnabled(true);
+    expect(later.getBool('is_account_privacy_mode_enabled')).toBe(true);
+  });
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { TimerSettings, TimerOrientation } from '@/data/models/timer-settings-model';
+import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { TimerSettingsRepository, timerSettingsKey } from './timer-settings-repository';
+
+const custom = TimerSettings.defaults.copyWith({
+  timerCount: 5,
+  orientation: TimerOrientation.horizontal,
+  scale: 0.75,
+  durations: [45, 90, 15],
+  isVibrationEnabled: false,
+  positionX: 4,
+  positionY: 8,
+});
+
+function stored(store: InMemoryPreferenceStore): Record<string, unknown> {
+  return JSON.parse(store.getString(timerSettingsKey)!) as Record<string, unknown>;
+}
+
+describe('TimerSettingsRepository.getSettings', () => {
+  it.each([
+    ['nothing', {}],
+    ['an empty text', { timer_settings: '' }],
+    ['text that is not JSON', { timer_settings: '{"timerCount":' }],
+    ['an ill-typed field', { timer_settings: '{"timerCount":"4"}' }],
+    ['a boolean instead of a text', { timer_settings: true }],
+  ])('gives the default record for %s stored', (_name, initial) => {
+    const repository = new TimerSettingsRepository(new InMemoryPreferenceStore(initial));
+    expect(repository.getSettings()).toBe(TimerSettings.defaults);
+  });
+
+  it('reads the stored JSON under timer_settings', () => {
+    const repository = new TimerSettingsRepository(new InMemoryPreferenceStore({ timer_settings: custom.toJson() }));
+    expect(repository.getSettings().equals(custom)).toBe(true);
+  });
+});
+
+describe('TimerSettingsRepository.saveSettings', () => {
+  it('replaces the stored JSON and passes the store’s success on', async () => {
+    const store = new InMemoryPreferenceStore({ timer_settings: TimerSettings.defaults.toJson() });
+    const repository = new TimerSettingsRepository(store);
+    await expect(repository.saveSettings(custom)).resolves.toBe(true);
+    expect(store.getString(timerSettingsKey)).toBe(custom.toJson());
+    expect(store.writes.map((write) => write.key)).toEqual([timerSettingsKey]);
+
+    store.failWrites = true;
+    await expect(repository.saveSettings(TimerSettings.defaults)).resolves.toBe(false);
+  });
+
+  it('rejects, never throws synchronously, when the store fails outright', async () => {
+    const broken = new InMemoryPreferenceStore();
+    broken.setString = () => {
+      throw new Error('store gone');
+    };
+    const saving = new TimerSettingsRepository(broken).saveSettings(custom);
+    await expect(saving).rejects.toThrow('store gone');
+  });
+});
+
+describe('TimerSettingsRepository.savePosition', () => {
+  it('changes only the two coordinates of the stored record', async () => {
+    const store = new InMemoryPreferenceStore({ timer_settings: custom.toJson() });
+    const before = stored(store);
+    await expect(new TimerSettingsRepository(store).savePosition(120.0, 300.0)).resolves.toBe(true);
+    expect(stored(store)).toEqual({ ...before, positionX: 120, positionY: 300 });
+    expect(store.getString(timerSettingsKey)).toContain('"positionX":120.0,"positionY":300.0');
+  });
+
+  it('stores the default record with the position when nothing usable was stored', async () => {
+    const store = new InMemoryPreferenceStore({ timer_settings: 'broken' });
+    const repository = new TimerSettingsRepository(store);
+    await repository.savePosition(0, 12.5);
+    expect(repository.getSettings().equals(TimerSettings.defaults.copyWith({ positionX: 0, positionY: 12.5 }))).toBe(true);
+  });
+
+  it('yields false when the store does not keep the write', async () => {
+    const store = new InMemoryPreferenceStore();
+    store.failWrites = true;
+    await expect(new TimerSettingsRepository(store).savePosition(1, 2)).resolves.toBe(false);
+  });
+});

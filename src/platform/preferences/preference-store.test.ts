@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { InMemoryPreferenceStore } from './in-memory-preference-store';
+import type { PreferenceStore } from './preference-store';
+import { webPreferencePrefix, WebPreferenceStore } from './web-preference-store';
+
+/** A localStorage stand-in whose writes can be made to fail, as a full quota does. */
+class FakeStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  full = false;
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
+const stores: Array<[string, () => Promise<PreferenceStore>]> = [
+  ['in-memory store', () => Promise.resolve(new InMemoryPreferenceStore())],
+  ['web store', () => WebPreferenceStore.load(new FakeStorage())],
+];
+
+describe.each(stores)('%s', (_name, make) => {
+  it('reads absent keys as undefined', async () => {
+    const store = await make();
+    expect(store.getString('app_language')).toBeUndefined();
+    expect(store.getBool('has_seen_onboarding')).toBeUndefined();
+  });
+
+  it('reads back each written value with its type, at once', async () => {
+    const store = await make();
+    const writes = [store.setString('app_language', 'en'), store.setBool('has_seen_onboarding', true)];
+    expect(store.getString('app_language')).toBe('en');
+    expect(store.getBool('has_seen_onboarding')).toBe(true);
+    expect(await Promise.all(writes)).toEqual([true, true]);
+    await store.setBool('has_seen_onboarding', false);
+    expect(store.getBool('has_seen_onboarding')).toBe(false);
+  });
+
+  it.each([
+    ['text', (store: PreferenceStore) => store.setString('key', 'true'), (store: PreferenceStore) => store.getBool('key')],
+    ['boolean', (store: PreferenceStore) => store.setBool('key', true), (store: PreferenceStore) => store.getString('key')],
+  ])('throws a TypeError when a %s is read as the other type', async (_type, write, readOther) => {
+    const store = await make();
+    await write(store);
+    expect(() => readOther(store)).toThrow(TypeError);
+  });
+
+  it('keeps an empty text apart from an absent one', async () => {
+    const store = await make();
+    await store.setString('timer_settings', '');
+    expect(store.getString('timer_settings')).toBe('');
+  });
+});
+
+describe('InMemoryPreferenceStore', () => {
+  it('starts with the given values and checks their types', () => {
+    const store = new InMemoryPreferenceStore({ timer_settings: '{}', has_seen_onboarding: 1 });
+    expect(store.getString('timer_settings')).toBe('{}');
+    expect(() => store.getBool('has_seen_onboarding')).toThrow(TypeError);
+  });
+
+  it('yields false for a failed write, which still reads back in this run', async () => {
+    const store = new InMemoryPreferenceStore();
+    store.failWrites = true;
+    expect(await store.setBool('is_account_privacy_mode_enabled', true)).toBe(false);
+    expect(store.getBool('is_account_privacy_mode_enabled')).toBe(true);
+  });
+});
+
+describe('WebPreferenceStore', () => {
+  it('writes under the Capacitor key prefix and reads what is stored there', async () => {
+    expect(webPreferencePrefix).toBe('CapacitorStorage.');
+    localStorage.setItem('unrelated', '"x"');
+    const store = await WebPreferenceStore.load();
+    expect(store.getString('unrelated')).toBeUndefined();
+
+    await store.setString('app_language', 'en');
+    await store.setBool('has_seen_onboarding', true);
+    expect(localStorage.getItem('CapacitorStorage.app_language')).not.toBeNull();
+    expect(localStorage.getItem('CapacitorStorage.has_seen_onboarding')).not.toBeNull();
+    expect(localStorage.getItem('app_language')).toBeNull();
+  });
+
+  it('shows a value written by one store to another that loads afterwards, with its type', async () => {
+    const storage = new FakeStorage();
+    const writer = await WebPreferenceStore.load(storage);
+    await writer.setString('timer_settings', '{"timerCount":4}');
+    await writer.setString('looks_like_a_flag', 'true');
+    await writer.setBool('has_seen_onboarding', true);
+
+    const reader = await WebPreferenceStore.load(storage);
+    expect(reader.getString('timer_settings')).toBe('{"timerCount":4}');
+    expect(reader.getString('looks_like_a_flag')).toBe('true');
+    expect(reader.getBool('has_seen_onboarding')).toBe(true);
+  });
+
+  it('does not see writes of another store made after it loaded', async () => {
+    const storage = new FakeStorage();
+    const early = await WebPreferenceStore.load(storage);
+    await (await WebPreferenceStore.load(storage)).setString('timer_settings', '{}');
+    expect(early.getString('timer_settings')).toBeUndefined();
+  });
+
+  it('reads a raw value that is not in its encoding as text', async () => {
+    const storage = new FakeStorage();
+    storage.setItem('CapacitorStorage.app_language', 'id');
+    const store = await WebPreferenceStore.load(storage);
+    expect(store.getString('app_language')).toBe('id');
+  });
+
+  it('yields false when the browser refuses the write', async () => {
+    const storage = new FakeStorage();
+    const store = await WebPreferenceStore.load(storage);
+    storage.full = true;
+    await expect(store.setString('timer_settings', '{}')).resolves.toBe(false);
+    storage.full = false;
+    const reloaded = await WebPreferenceStore.load(storage);
+    expect(reloaded.getString('timer_settings')).toBeUndefined();
+  });
+});
