@@ -1,0 +1,91 @@
+import { provider } from '@/core/state';
+import type { AppConfigModel } from '@/data/models/app-config-model';
+import { appConfigRepositoryProvider, type AppConfigRepository } from '@/data/repositories/app-config-repository';
+
+export const currentVersionCode = 3;
+export const currentVersionName = '1.0.2';
+
+export const AppUpdateType = {
+  force: 'force',
+  optional: 'optional',
+  upToDate: 'upToDate',
+} as const;
+export type AppUpdateType = (typeof AppUpdateType)[keyof typeof AppUpdateType];
+
+export interface AppUpdateInfoFields {
+  readonly type: AppUpdateType;
+  readonly latestVersionName?: string;
+  readonly downloadUrl?: string;
+  readonly releaseNotes?: string;
+}
+
+/** The answer of the update check. */
+export class AppUpdateInfo implements AppUpdateInfoFields {
+  readonly type: AppUpdateType;
+  readonly latestVersionName?: string;
+  readonly downloadUrl?: string;
+  readonly releaseNotes?: string;
+
+  constructor({ type, latestVersionName, downloadUrl, releaseNotes }: AppUpdateInfoFields) {
+    this.type = type;
+    if (latestVersionName !== undefined) this.latestVersionName = latestVersionName;
+    if (downloadUrl !== undefined) this.downloadUrl = downloadUrl;
+    if (releaseNotes !== undefined) this.releaseNotes = releaseNotes;
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppUpdateInfo &&
+      other.type === this.type &&
+      other.latestVersionName === this.latestVersionName &&
+      other.downloadUrl === this.downloadUrl &&
+      other.releaseNotes === this.releaseNotes
+    );
+  }
+
+  get hashCode(): number {
+    return [this.type, this.latestVersionName, this.downloadUrl, this.releaseNotes].reduce<number>((hash, field) => {
+      let fieldHash = field === undefined ? 0 : 7;
+      for (const char of field ?? '') fieldHash = (Math.imul(fieldHash, 31) + char.charCodeAt(0)) | 0;
+      return (Math.imul(hash, 31) + fieldHash) | 0;
+    }, 17);
+  }
+}
+
+/** Compares `config/app` with the running app's version. */
+export class AppUpdateService {
+  constructor(
+    private readonly repository: Pick<AppConfigRepository, 'getAppConfig'>,
+    readonly currentVersionCode = 3,
+    readonly currentVersionName = '1.0.2',
+  ) {}
+
+  async checkUpdate(): Promise<AppUpdateInfo> {
+    let config: AppConfigModel | undefined;
+    try {
+      config = await this.repository.getAppConfig();
+    } catch {
+      // The repository absorbs its failures; this keeps the promise of never failing either way.
+      config = undefined;
+    }
+    if (!config) return new AppUpdateInfo({ type: AppUpdateType.upToDate });
+    const type =
+      config.minVersionCode > this.currentVersionCode
+        ? AppUpdateType.force
+        : config.latestVersionCode > this.currentVersionCode
+          ? AppUpdateType.optional
+          : AppUpdateType.upToDate;
+    return new AppUpdateInfo({
+      type,
+      latestVersionName: config.latestVersionName,
+      downloadUrl: config.downloadUrl,
+      ...(config.releaseNotes !== undefined ? { releaseNotes: config.releaseNotes } : {}),
+    });
+  }
+}
+
+export const appUpdateServiceProvider = provider<AppUpdateService>(
+  'appUpdateServiceProvider',
+  (ref) => new AppUpdateService(ref.watch(appConfigRepositoryProvider), currentVersionCode, currentVersionName),
+);

@@ -1,0 +1,31 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppConfigModel } from '@/data/models/app-config-model';
+import { InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
+import { AppConfigRepository } from './app-config-repository';
+
+describe('AppConfigRepository.getAppConfig', () => {
+  it('reads config/app once', async () => {
+    const database = new InMemoryDocumentDatabase();
+    await database.collection('config').doc('app').set({ latestVersionCode: 4 });
+    const config = await new AppConfigRepository(database).getAppConfig();
+    expect(config?.equals(AppConfigModel.fromMap({ latestVersionCode: 4 }))).toBe(true);
+    expect(database.operations.filter(({ operation }) => operation === 'get')).toEqual([{ operation: 'get', path: 'config/app' }]);
+  });
+
+  it.each([
+    ['a missing document', async () => undefined],
+    ['a wrongly typed field', async (db: InMemoryDocumentDatabase) => db.collection('config').doc('app').set({ latestVersionCode: '4' })],
+    [
+      'a failed read',
+      async (db: InMemoryDocumentDatabase) => {
+        vi.spyOn(db, 'collection').mockImplementation(() => {
+          throw new Error('permission-denied');
+        });
+      },
+    ],
+  ])('gives none for %s', async (_name, arrange) => {
+    const database = new InMemoryDocumentDatabase();
+    await arrange(database);
+    await expect(new AppConfigRepository(database).getAppConfig()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,24 @@
+import { provider } from '@/core/state';
+import { AppConfigModel } from '@/data/models/app-config-model';
+import type { DocumentDatabase } from '@/platform/cloud/document-database';
+import { firestoreProvider } from './user-repository';
+
+/** Reads `config/app`; every problem reads as no configuration. */
+export class AppConfigRepository {
+  constructor(private readonly firestore: DocumentDatabase) {}
+
+  async getAppConfig(): Promise<AppConfigModel | undefined> {
+    try {
+      const snapshot = await this.firestore.collection('config').doc('app').get();
+      if (!snapshot.exists || !snapshot.data) return undefined;
+      return AppConfigModel.fromDocument(snapshot);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const appConfigRepositoryProvider = provider<AppConfigRepository>(
+  'appConfigRepositoryProvider',
+  (ref) => new AppConfigRepository(ref.watch(firestoreProvider)),
+);

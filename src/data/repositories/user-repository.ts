@@ -1,0 +1,101 @@
+import { provider } from '@/core/state';
+import type { ValueStream } from '@/core/state';
+import { UserModel } from '@/data/models/user-model';
+import { cloudDocumentDatabase } from '@/platform/cloud';
+import {
+  serverTimestamp,
+  type CollectionReference,
+  type DocumentDatabase,
+  type DocumentReference,
+} from '@/platform/cloud/document-database';
+
+/** How long a user-record read or the last-seen stamp may take before it fails. */
+export const userRecordTimeLimitMs = 4000;
+
+export class TimeoutError extends Error {
+  constructor(
+    readonly operation: string,
+    readonly limitMs: number,
+  ) {
+    super(`${operation} did not complete within ${limitMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * Fails after `limitMs` without withdrawing the request, which may still complete later; its late
+ * failure is swallowed so it cannot surface as an unhandled rejection.
+ */
+function withTimeLimit<T>(operation: string, request: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutError(operation, limitMs)), limitMs);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Reads and writes `users/{uid}`. */
+export class UserRepository {
+  constructor(
+    private readonly firestore: DocumentDatabase,
+    private readonly timeLimitMs = userRecordTimeLimitMs,
+  ) {}
+
+  private get usersCollection(): CollectionReference {
+    return this.firestore.collection('users');
+  }
+
+  private userDoc(uid: string): DocumentReference {
+    return this.usersCollection.doc(uid);
+  }
+
+  /** Reads the record, creating it when missing; an existing record is returned as stored. */
+  async createInitialUserDocIfNotExists(uid: string, email: string, displayName: string): Promise<UserModel> {
+    const doc = this.userDoc(uid);
+    const snapshot = await withTimeLimit(`Reading ${doc.path}`, doc.get(), this.timeLimitMs);
+    if (snapshot.exists && snapshot.data) return UserModel.fromDocument(snapshot);
+    const created = new UserModel({ uid, email, displayName });
+    await doc.set(created.toInitialCreateMap());
+    return created;
+  }
+
+  async updateLastSeen(uid: string): Promise<void> {
+    const doc = this.userDoc(uid);
+    await withTimeLimit(`Updating ${doc.path}`, doc.update({ lastSeenAt: serverTimestamp() }), this.timeLimitMs);
+  }
+
+  /** The record while the document exists, undefined while it does not. */
+  watchUser(uid: string): ValueStream<UserModel | undefined> {
+    const doc = this.userDoc(uid);
+    return {
+      subscribe: (onValue, onError) =>
+        doc.snapshots.subscribe((snapshot) => {
+          let model: UserModel | undefined;
+          try {
+            model = snapshot.exists && snapshot.data ? UserModel.fromDocument(snapshot) : undefined;
+          } catch (error) {
+            // A malformed record reaches the watchers as an error, not the database's listener loop.
+            onError?.(error);
+            return;
+          }
+          onValue(model);
+        }, onError),
+    };
+  }
+}
+
+/** The document database client's default instance. */
+export const firestoreProvider = provider<DocumentDatabase>('firestoreProvider', () => cloudDocumentDatabase());
+
+export const userRepositoryProvider = provider<UserRepository>(
+  'userRepositoryProvider',
+  (ref) => new UserRepository(ref.watch(firestoreProvider)),
+);

@@ -1,0 +1,83 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { showAccountChooser } from './account-chooser';
+import { LocalAccountStore } from './local-account-store';
+import { LocalDatabase } from './local-database';
+import { LocalGoogleSignIn } from './local-google-sign-in';
+import { decodeLocalIdToken } from './local-id-token';
+
+let accounts: LocalAccountStore;
+
+beforeEach(async () => {
+  let now = 0;
+  accounts = new LocalAccountStore(await LocalDatabase.open(new IDBFactory()), () => (now += 1));
+});
+
+function fillForm(name: string, email: string) {
+  fireEvent.change(screen.getByTestId('account_chooser_name'), { target: { value: name } });
+  fireEvent.change(screen.getByTestId('account_chooser_email'), { target: { value: email } });
+  fireEvent.click(screen.getByTestId('account_chooser_add'));
+}
+
+describe('the local account chooser', () => {
+  it('lists the accounts of the device in the order they were added and yields the one tapped', async () => {
+    await accounts.add('Ayu', 'ayu@example.com');
+    await accounts.add('', 'budi@example.com');
+    const choice = showAccountChooser({ accounts: await accounts.list(), add: (n, e) => accounts.add(n, e) });
+
+    expect(await screen.findByTestId('account_chooser_account_0')).toHaveTextContent('Ayu');
+    expect(screen.getByTestId('account_chooser_account_1')).toHaveTextContent('budi@example.com');
+    fireEvent.click(screen.getByTestId('account_chooser_account_1'));
+    await expect(choice).resolves.toMatchObject({ email: 'budi@example.com' });
+    await waitFor(() => expect(document.querySelector('[data-account-chooser-host]')).toBeNull());
+  });
+
+  it('yields no account when cancelled', async () => {
+    const choice = showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) });
+    fireEvent.click(await screen.findByTestId('account_chooser_cancel'));
+    await expect(choice).resolves.toBeUndefined();
+  });
+
+  it('refuses an address that is not one, then adds and chooses a valid account', async () => {
+    const choice = showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) });
+    await screen.findByTestId('account_chooser');
+    for (const bad of ['', 'ayu', 'ayu@', 'ayu@example', 'a b@example.com']) {
+      fillForm('Ayu', bad);
+      expect(await screen.findByRole('alert')).toBeInTheDocument();
+    }
+    expect(await accounts.list()).toEqual([]);
+
+    fillForm('  Ayu  ', ' ayu@example.com ');
+    await expect(choice).resolves.toMatchObject({ displayName: 'Ayu', email: 'ayu@example.com' });
+    expect(await accounts.list()).toHaveLength(1);
+  });
+});
+
+describe('LocalAccountStore', () => {
+  it('gives back the existing account for an address it already has', async () => {
+    const first = await accounts.add('Ayu', 'ayu@example.com');
+    expect(await accounts.add('Other', 'AYU@example.com')).toEqual(first);
+    expect(await accounts.list()).toEqual([first]);
+  });
+});
+
+describe('LocalGoogleSignIn', () => {
+  it('hands out an ID token for the chosen account and shows the chooser again only after sign-out', async () => {
+    let shown = 0;
+    const signIn = new LocalGoogleSignIn(accounts, async ({ add }) => {
+      shown += 1;
+      return add('Ayu', 'ayu@example.com');
+    });
+    const account = await signIn.signIn();
+    const { idToken, accessToken } = await account!.authentication();
+    expect(decodeLocalIdToken(idToken!)).toEqual({ sub: account!.id, email: 'ayu@example.com', name: 'Ayu' });
+    expect(accessToken).toMatch(/^[0-9a-f]{32}$/);
+
+    await signIn.signIn();
+    expect(shown).toBe(1);
+    await signIn.signOut();
+    await signIn.signIn();
+    expect(shown).toBe(2);
+  });
+});

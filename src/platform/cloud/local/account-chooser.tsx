@@ -1,0 +1,179 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { useState, type CSSProperties, type FormEvent } from 'react';
+import { createRoot } from 'react-dom/client';
+import { isValidEmail, type LocalAccount } from './local-account-store';
+
+export interface AccountChooserProps {
+  readonly accounts: readonly LocalAccount[];
+  readonly container: HTMLElement;
+  onChoose(account: LocalAccount): void;
+  /** Adds the account; a failure is shown in the form. */
+  onAdd(displayName: string, email: string): Promise<LocalAccount>;
+  onCancel(): void;
+}
+
+/** The embedded backend's stand-in for the system's Google account chooser. */
+export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel }: AccountChooserProps) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [problem, setProblem] = useState<string>();
+  const [busy, setBusy] = useState(false);
+
+  const handleAdd = async (event: FormEvent) => {
+    event.preventDefault();
+    if (!isValidEmail(email)) {
+      setProblem('Enter a valid email address');
+      return;
+    }
+    setBusy(true);
+    try {
+      onChoose(await onAdd(name, email));
+    } catch (error) {
+      setProblem(error instanceof Error ? error.message : String(error));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
+      <Dialog.Portal container={container}>
+        <Dialog.Backdrop style={styles.backdrop} />
+        <Dialog.Popup data-testid="account_chooser" style={styles.sheet}>
+          <Dialog.Title style={styles.title}>Choose an account</Dialog.Title>
+          <Dialog.Description style={{ ...styles.muted, margin: 0 }}>to continue to Zentrik</Dialog.Description>
+          <ul style={styles.list}>
+            {accounts.map((account, index) => (
+              <li key={account.id}>
+                <button
+                  type="button"
+                  data-testid={`account_chooser_account_${index}`}
+                  style={styles.account}
+                  onClick={() => onChoose(account)}
+                >
+                  <strong>{account.displayName || account.email}</strong>
+                  <span style={styles.muted}>{account.email}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+          <form onSubmit={(event) => void handleAdd(event)} noValidate style={styles.form}>
+            <span style={styles.muted}>Add another account</span>
+            <input
+              data-testid="account_chooser_name"
+              aria-label="Name"
+              placeholder="Name"
+              autoComplete="name"
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+              style={styles.input}
+            />
+            <input
+              data-testid="account_chooser_email"
+              aria-label="Email"
+              placeholder="Email"
+              type="email"
+              autoComplete="email"
+              value={email}
+              aria-invalid={problem !== undefined}
+              onChange={(event) => {
+                setEmail(event.target.value);
+                setProblem(undefined);
+              }}
+              style={styles.input}
+            />
+            {problem && (
+              <span role="alert" style={styles.problem}>
+                {problem}
+              </span>
+            )}
+            <button type="submit" data-testid="account_chooser_add" disabled={busy} style={styles.button}>
+              Add account
+            </button>
+          </form>
+          <Dialog.Close data-testid="account_chooser_cancel" style={styles.button}>
+            Cancel
+          </Dialog.Close>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export interface AccountChoice {
+  readonly accounts: readonly LocalAccount[];
+  add(displayName: string, email: string): Promise<LocalAccount>;
+}
+
+/** Shows the chooser in its own container; resolves to the chosen account, or undefined when cancelled. */
+export function showAccountChooser({ accounts, add }: AccountChoice): Promise<LocalAccount | undefined> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    container.dataset.accountChooserHost = '';
+    document.body.append(container);
+    const root = createRoot(container);
+    let settled = false;
+    const finish = (account: LocalAccount | undefined) => {
+      if (settled) return;
+      settled = true;
+      // Unmount after the click that chose has finished dispatching.
+      queueMicrotask(() => {
+        root.unmount();
+        container.remove();
+      });
+      resolve(account);
+    };
+    root.render(
+      <AccountChooser
+        accounts={accounts}
+        container={container}
+        onChoose={finish}
+        onAdd={add}
+        onCancel={() => finish(undefined)}
+      />,
+    );
+  });
+}
+
+const styles: Record<string, CSSProperties> = {
+  backdrop: { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.45)', zIndex: 2147483646 },
+  sheet: {
+    position: 'fixed',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: '0 auto',
+    maxWidth: 440,
+    maxHeight: '90vh',
+    overflowY: 'auto',
+    boxSizing: 'border-box',
+    padding: '20px 20px 16px',
+    borderRadius: '16px 16px 0 0',
+    background: '#fff',
+    color: '#1f1f1f',
+    font: '15px/1.4 system-ui, sans-serif',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 12,
+    zIndex: 2147483647,
+  },
+  title: { margin: 0, fontSize: 18, fontWeight: 600 },
+  muted: { color: '#5f6368', fontSize: 13 },
+  list: { listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 4 },
+  account: {
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    padding: '10px 12px',
+    border: '1px solid #dadce0',
+    borderRadius: 8,
+    background: 'transparent',
+    color: 'inherit',
+    font: 'inherit',
+    cursor: 'pointer',
+  },
+  form: { display: 'flex', flexDirection: 'column', gap: 8 },
+  input: { padding: '8px 10px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
+  problem: { color: '#b3261e', fontSize: 13 },
+  button: { padding: '8px 12px', borderRadius: 18, border: '1px solid #dadce0', background: '#f8f9fa', font: 'inherit', cursor: 'pointer' },
+};

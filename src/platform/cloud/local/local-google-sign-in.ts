@@ -1,0 +1,44 @@
+import type { GoogleAccount, GoogleSignInClient } from '../google-sign-in';
+import { showAccountChooser, type AccountChoice } from './account-chooser';
+import type { LocalAccount, LocalAccountStore } from './local-account-store';
+import { encodeLocalIdToken } from './local-id-token';
+
+/** Google sign-in of the embedded backend: the local account chooser and tokens made on the device. */
+export class LocalGoogleSignIn implements GoogleSignInClient {
+  private chosen: LocalAccount | undefined;
+
+  constructor(
+    private readonly accounts: LocalAccountStore,
+    private readonly choose: (choice: AccountChoice) => Promise<LocalAccount | undefined> = showAccountChooser,
+  ) {}
+
+  /** Like the system's client, an account chosen earlier is given back until `signOut` forgets it. */
+  async signIn(): Promise<GoogleAccount | undefined> {
+    if (!this.chosen) {
+      const accounts = await this.accounts.list();
+      this.chosen = await this.choose({ accounts, add: (name, email) => this.accounts.add(name, email) });
+    }
+    return this.chosen && googleAccount(this.chosen);
+  }
+
+  signOut(): Promise<void> {
+    this.chosen = undefined;
+    return Promise.resolve();
+  }
+}
+
+function googleAccount(account: LocalAccount): GoogleAccount {
+  const displayName = account.displayName || undefined;
+  return {
+    id: account.id,
+    email: account.email,
+    ...(displayName ? { displayName } : {}),
+    authentication: () => {
+      const accessToken = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
+        byte.toString(16).padStart(2, '0'),
+      ).join('');
+      const idToken = encodeLocalIdToken({ sub: account.id, email: account.email, ...(displayName ? { name: displayName } : {}) });
+      return Promise.resolve({ accessToken, idToken });
+    },
+  };
+}
