@@ -23,24 +23,32 @@ export interface OverlayOpenRequest {
 
 /** The main app's side of the overlay window facility. */
 export interface OverlayWindowHost {
+  /** "Display over other apps"; always granted on the web. */
   isPermissionGranted(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
+  /** Resolves once the window is up (the overlay page may still be loading); replaces a window already open. */
   open(request: OverlayOpenRequest): Promise<void>;
-  /** Logical pixels. */
+  /** Logical pixels. Rejects when no window is open. */
   resize(width: number, height: number, enableDrag: boolean): Promise<void>;
+  /** Closing with nothing open does nothing. The main app's own close is not echoed on `messages`. */
   close(): Promise<void>;
+  /** CSS pixels of the window's top-left corner. Rejects when no window is open. */
   getPosition(): Promise<WindowPosition>;
   /** Delivers a text to the overlay; with no overlay open it reaches no one and does not fail. */
   send(text: string): Promise<void>;
-  /** Texts sent by the overlay. */
+  /** Texts sent by the overlay; "CLOSE_OVERLAY" also when the window goes by any way but `close()`. */
   readonly messages: Stream<string>;
 }
 
-/** The overlay's side of the facility. */
+/**
+ * The overlay's side of the facility. Every call waits briefly for the link to the host and rejects when
+ * there is none (the page was opened on its own, or the host is gone), so no made-up answer is ever given.
+ */
 export interface OverlayWindowClient {
   send(text: string): Promise<void>;
-  /** Texts sent by the main app. */
+  /** Texts sent by the main app; those that arrive before anyone listens go to the first listener. */
   readonly messages: Stream<string>;
+  /** Logical pixels. */
   resize(width: number, height: number, enableDrag: boolean): Promise<void>;
   close(): Promise<void>;
   getPosition(): Promise<WindowPosition>;

@@ -1,0 +1,137 @@
+import type { OverlayOpenRequest, OverlayWindowClient, OverlayWindowHost, Stream, WindowPosition } from './overlay-window';
+
+export type FakeHostMethod = 'isPermissionGranted' | 'requestPermission' | 'open' | 'resize' | 'close' | 'getPosition' | 'send' | 'subscribe';
+export type FakeClientMethod = 'send' | 'resize' | 'close' | 'getPosition' | 'subscribe';
+
+export interface FakeCall<M extends string> {
+  readonly method: M;
+  readonly args: readonly unknown[];
+}
+
+/** Records every call in order, pushes incoming texts to listeners, and fails the methods it is told to. */
+class FakeEnd<M extends string> {
+  /** Every call, in the order made (failed calls too). */
+  readonly calls: Array<FakeCall<M>> = [];
+  /** A method listed here rejects (`subscribe` throws) with the given error until it is deleted. */
+  readonly failures: Partial<Record<M, Error>> = {};
+  position: WindowPosition = { x: 0, y: 0 };
+  private readonly listeners = new Set<(text: string) => void>();
+
+  readonly messages: Stream<string> = {
+    subscribe: (listener) => {
+      this.record('subscribe' as M, []);
+      const failure = this.failures['subscribe' as M];
+      if (failure) throw failure;
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
+
+  /** Delivers a text as if the other engine had sent it. */
+  pushMessage(text: string): void {
+    for (const listener of [...this.listeners]) listener(text);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** The arguments of every call to `method`, in order. */
+  argsOf(method: M): Array<readonly unknown[]> {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  protected record(method: M, args: readonly unknown[]): void {
+    this.calls.push({ method, args });
+  }
+
+  protected answer<T>(method: M, args: readonly unknown[], value: () => T): Promise<T> {
+    this.record(method, args);
+    const failure = this.failures[method];
+    return failure ? Promise.reject(failure) : Promise.resolve(value());
+  }
+}
+
+/** The main app's side for tests: `isOpen` follows open and close; `sent` holds the texts sent to the overlay. */
+export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements OverlayWindowHost {
+  permissionGranted = true;
+  requestPermissionResult = true;
+  isOpen = false;
+
+  get openRequests(): OverlayOpenRequest[] {
+    return this.argsOf('open').map(([request]) => request as OverlayOpenRequest);
+  }
+
+  get sent(): string[] {
+    return this.argsOf('send').map(([text]) => text as string);
+  }
+
+  get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
+    return this.argsOf('resize').map(([width, height, enableDrag]) => ({ width: width as number, height: height as number, enableDrag: enableDrag as boolean }));
+  }
+
+  isPermissionGranted(): Promise<boolean> {
+    return this.answer('isPermissionGranted', [], () => this.permissionGranted);
+  }
+
+  requestPermission(): Promise<boolean> {
+    return this.answer('requestPermission', [], () => this.requestPermissionResult);
+  }
+
+  open(request: OverlayOpenRequest): Promise<void> {
+    return this.answer('open', [request], () => {
+      this.isOpen = true;
+    });
+  }
+
+  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
+    return this.answer('resize', [width, height, enableDrag], () => undefined);
+  }
+
+  close(): Promise<void> {
+    return this.answer('close', [], () => {
+      this.isOpen = false;
+    });
+  }
+
+  getPosition(): Promise<WindowPosition> {
+    return this.answer('getPosition', [], () => this.position);
+  }
+
+  send(text: string): Promise<void> {
+    return this.answer('send', [text], () => undefined);
+  }
+}
+
+/** The overlay's side for tests: `sent` holds the texts sent to the main app; `closed` turns true on close. */
+export class FakeOverlayWindowClient extends FakeEnd<FakeClientMethod> implements OverlayWindowClient {
+  closed = false;
+
+  get sent(): string[] {
+    return this.argsOf('send').map(([text]) => text as string);
+  }
+
+  get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
+    return this.argsOf('resize').map(([width, height, enableDrag]) => ({ width: width as number, height: height as number, enableDrag: enableDrag as boolean }));
+  }
+
+  send(text: string): Promise<void> {
+    return this.answer('send', [text], () => undefined);
+  }
+
+  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
+    return this.answer('resize', [width, height, enableDrag], () => undefined);
+  }
+
+  close(): Promise<void> {
+    return this.answer('close', [], () => {
+      this.closed = true;
+    });
+  }
+
+  getPosition(): Promise<WindowPosition> {
+    return this.answer('getPosition', [], () => this.position);
+  }
+}

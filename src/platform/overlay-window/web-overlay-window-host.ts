@@ -1,0 +1,210 @@
+import { readHello, readLinkMessage, linkTag, type ControlCall, type LinkConnect, type LinkMessage } from './overlay-link';
+import { showOverlayNotification, type StandingNotification } from './overlay-notification';
+import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
+import type { OverlayOpenRequest, OverlayWindowHost, Stream, WindowPosition } from './overlay-window';
+
+/** The text the overlay sends when it closes itself; the host stands in for it when the window just goes. */
+const closeOverlayText = 'CLOSE_OVERLAY';
+
+/** Texts sent while the overlay page is still loading wait for it, up to this many. */
+const queuedLimit = 20;
+
+export type SurfaceOpener = (request: SurfaceRequest) => OverlaySurface | Promise<OverlaySurface>;
+
+export interface WebOverlayWindowHostOptions {
+  /** The overlay page; relative addresses resolve against the app page. */
+  readonly overlayUrl: string;
+  /** Opens the window for one open request. */
+  readonly openSurface: SurfaceOpener;
+  readonly window?: Window;
+}
+
+interface OpenOverlay {
+  readonly surface: OverlaySurface;
+  readonly origin: string;
+  readonly notification: StandingNotification | undefined;
+  readonly stopListening: () => void;
+  port: MessagePort | undefined;
+  queued: string[];
+  dragEnabled: boolean;
+  lastTextFromOverlay: string | undefined;
+}
+
+/**
+ * The main app's side on the web. The window itself is a surface (a Picture-in-Picture window or an
+ * in-page layer); this class owns the link to the overlay page inside it, the notification, and the rule
+ * that a window closing by any way but `close()` reads as the overlay closing itself.
+ */
+export class WebOverlayWindowHost implements OverlayWindowHost {
+  private current: OpenOverlay | undefined;
+  /** Counts opens and closes, so a window that finishes opening after a newer call is dropped. */
+  private generation = 0;
+  private readonly listeners = new Set<(text: string) => void>();
+  private readonly win: Window;
+
+  readonly messages: Stream<string> = {
+    subscribe: (listener) => {
+      this.listeners.add(listener);
+      return () => {
+        this.listeners.delete(listener);
+      };
+    },
+  };
+
+  constructor(private readonly options: WebOverlayWindowHostOptions) {
+    this.win = options.window ?? window;
+  }
+
+  /** A web page may always float its own overlay. */
+  isPermissionGranted(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  async open(request: OverlayOpenRequest): Promise<void> {
+    this.teardown();
+    const generation = ++this.generation;
+    const ratio = this.win.devicePixelRatio > 0 ? this.win.devicePixelRatio : 1;
+    const url = new URL(this.options.overlayUrl, this.win.location.href);
+    const surface = await this.options.openSurface({
+      url: url.href,
+      width: request.width / ratio,
+      height: request.height / ratio,
+      alignment: request.alignment,
+      ...(request.startPosition && { startPosition: request.startPosition }),
+    });
+    if (generation !== this.generation) {
+      surface.close();
+      return;
+    }
+    const onMessage = (event: MessageEvent) => this.onWindowMessage(overlay, event);
+    surface.frameParent.addEventListener('message', onMessage);
+    const overlay: OpenOverlay = {
+      surface,
+      origin: url.origin,
+      notification: showOverlayNotification(request.notificationTitle, request.notificationText, this.win),
+      stopListening: () => surface.frameParent.removeEventListener('message', onMessage),
+      port: undefined,
+      queued: [],
+      dragEnabled: request.enableDrag && surface.movable,
+      lastTextFromOverlay: undefined,
+    };
+    this.current = overlay;
+    surface.onClosedByUser(() => this.closedByOverlay(overlay));
+  }
+
+  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
+    const overlay = this.current;
+    if (!overlay) return Promise.reject(new Error('No overlay window is open'));
+    this.applyResize(overlay, width, height, enableDrag);
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    this.generation++;
+    this.teardown();
+    return Promise.resolve();
+  }
+
+  getPosition(): Promise<WindowPosition> {
+    const overlay = this.current;
+    return overlay ? Promise.resolve(overlay.surface.position()) : Promise.reject(new Error('No overlay window is open'));
+  }
+
+  send(text: string): Promise<void> {
+    const overlay = this.current;
+    if (overlay?.port) overlay.port.postMessage({ kind: 'text', text } satisfies LinkMessage);
+    else if (overlay) overlay.queued = [...overlay.queued, text].slice(-queuedLimit);
+    return Promise.resolve();
+  }
+
+  private onWindowMessage(overlay: OpenOverlay, event: MessageEvent): void {
+    const frameWindow = overlay.surface.frame.contentWindow;
+    if (event.origin !== overlay.origin || !frameWindow || event.source !== frameWindow) return;
+    const hello = readHello(event.data);
+    if (!hello || this.current !== overlay) return;
+    // A reloaded overlay page says hello again and gets a fresh link.
+    overlay.port?.close();
+    const channel = new MessageChannel();
+    overlay.port = channel.port1;
+    channel.port1.onmessage = (message) => this.onPortMessage(overlay, message.data);
+    const connect: LinkConnect = { [linkTag]: 'connect', nonce: hello.nonce, dragEnabled: overlay.dragEnabled };
+    frameWindow.postMessage(connect, overlay.origin, [channel.port2]);
+    const queued = overlay.queued;
+    overlay.queued = [];
+    for (const text of queued) channel.port1.postMessage({ kind: 'text', text } satisfies LinkMessage);
+  }
+
+  private onPortMessage(overlay: OpenOverlay, data: unknown): void {
+    if (this.current !== overlay) return;
+    const message = readLinkMessage(data);
+    if (message?.kind === 'text') {
+      overlay.lastTextFromOverlay = message.text;
+      this.emit(message.text);
+    } else if (message?.kind === 'control') {
+      this.onControl(overlay, message.call, message.id);
+    }
+  }
+
+  private onControl(overlay: OpenOverlay, call: ControlCall, id: number | undefined): void {
+    const reply = (extra: { position?: WindowPosition; error?: string } = {}) => {
+      if (id !== undefined) overlay.port?.postMessage({ kind: 'reply', id, ...extra } satisfies LinkMessage);
+    };
+    switch (call.name) {
+      case 'resize':
+        this.applyResize(overlay, call.width, call.height, call.enableDrag);
+        return reply();
+      case 'position':
+        return reply({ position: overlay.surface.position() });
+      case 'close':
+        reply();
+        return this.closedByOverlay(overlay);
+      case 'drag':
+        if (overlay.dragEnabled) overlay.surface.drag(call.phase, call.dx, call.dy);
+        return;
+      default:
+        return reply({ error: `Unknown call "${call.name}"` });
+    }
+  }
+
+  private applyResize(overlay: OpenOverlay, width: number, height: number, enableDrag: boolean): void {
+    overlay.surface.resize(width, height);
+    const dragEnabled = enableDrag && overlay.surface.movable;
+    if (dragEnabled !== overlay.dragEnabled) {
+      overlay.dragEnabled = dragEnabled;
+      overlay.port?.postMessage({ kind: 'control', call: { name: 'dragMode', enabled: dragEnabled } } satisfies LinkMessage);
+    }
+  }
+
+  /** The window went without the main app asking: the main app must hear that the overlay closed. */
+  private closedByOverlay(overlay: OpenOverlay): void {
+    if (this.current !== overlay) return;
+    this.teardown();
+    if (overlay.lastTextFromOverlay !== closeOverlayText) this.emit(closeOverlayText);
+  }
+
+  private teardown(): void {
+    const overlay = this.current;
+    if (!overlay) return;
+    this.current = undefined;
+    overlay.stopListening();
+    overlay.port?.close();
+    overlay.notification?.close();
+    overlay.surface.close();
+  }
+
+  private emit(text: string): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(text);
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+
+const harness = '/tests/e2e/harness/facility.html?pip=1';
+
+/** Opens through the harness's button, so the open runs inside a user activation. */
+async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: Frame }> {
+  await page.goto(harness);
+  test.skip(!(await page.evaluate(() => 'documentPictureInPicture' in window)), 'this Chromium offers no Picture-in-Picture window');
+  const [pip] = await Promise.all([page.context().waitForEvent('page'), page.click('#open_button')]);
+  await expect.poll(() => page.evaluate(() => window.facility.lastOpen)).toBe('ok');
+  let overlay: Frame | null = null;
+  await expect.poll(() => (overlay = pip.frame({ url: /facility-overlay\.html/ })) !== null).toBe(true);
+  await expect.poll(() => overlay!.evaluate(() => typeof window.facilityOverlay === 'object')).toBe(true);
+  return { pip, overlay: overlay! };
+}
+
+test.describe('Picture-in-Picture window', () => {
+  test('opens inside a click instead of the in-page layer; texts travel both ways; the position is the window\'s', async ({ page }) => {
+    const { pip, overlay } = await openPictureInPicture(page);
+    expect(await page.getByTestId('overlay_window_frame').count()).toBe(0);
+
+    await page.evaluate(() => window.facility.host.send('to overlay'));
+    await expect.poll(() => overlay.evaluate(() => window.facilityOverlay.texts)).toEqual(['to overlay']);
+    await overlay.evaluate(() => window.facilityOverlay.client.send('TIMER_FINISHED'));
+    await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['TIMER_FINISHED']);
+
+    const screen = await pip.evaluate(() => ({ x: screenX, y: screenY }));
+    expect(await page.evaluate(() => window.facility.host.getPosition())).toEqual(screen);
+    expect(await overlay.evaluate(() => window.facilityOverlay.client.getPosition())).toEqual(screen);
+    // The browser may refuse to resize; the call still succeeds.
+    await page.evaluate(() => window.facility.host.resize(120, 300, true));
+    await overlay.evaluate(() => window.facilityOverlay.client.resize(150, 100, true));
+  });
+
+  test('closed by the user: the main app hears CLOSE_OVERLAY', async ({ page }) => {
+    const { pip } = await openPictureInPicture(page);
+    await pip.close();
+    await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
+    await expect(page.evaluate(() => window.facility.host.getPosition())).rejects.toThrow('No overlay window is open');
+  });
+
+  test('closed by the main app: the window goes and nothing is heard', async ({ page }) => {
+    const { pip } = await openPictureInPicture(page);
+    const closed = pip.waitForEvent('close');
+    await page.evaluate(() => window.facility.host.close());
+    await closed;
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.facility.received)).toEqual([]);
+  });
+
+  test('closed by the overlay: the window goes and CLOSE_OVERLAY is heard', async ({ page }) => {
+    const { pip, overlay } = await openPictureInPicture(page);
+    const closed = pip.waitForEvent('close');
+    await overlay.evaluate(() => window.facilityOverlay.client.close()).catch(() => {});
+    await closed;
+    await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
+  });
+});

@@ -1,0 +1,26 @@
+// The overlay's side of the facility for Playwright: a pointer target that logs what reaches it.
+import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
+import type { OverlayWindowClient } from '@/platform/overlay-window';
+
+export interface FacilityOverlayHarness {
+  readonly client: OverlayWindowClient;
+  /** Texts the overlay's stream received. */
+  readonly texts: string[];
+  /** Pointer and click events that reached the target, by type. */
+  readonly events: string[];
+}
+
+declare global {
+  interface Window {
+    facilityOverlay: FacilityOverlayHarness;
+  }
+}
+
+const client = overlayWindowClient();
+const harness: FacilityOverlayHarness = { client, texts: [], events: [] };
+client.messages.subscribe((text) => harness.texts.push(text));
+const target = document.getElementById('target')!;
+for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'click']) {
+  target.addEventListener(type, () => harness.events.push(type));
+}
+window.facilityOverlay = harness;
