@@ -1,7 +1,14 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OverlayApp } from '@/features/overlay/presentation/overlay-app';
 
+/** Start-up of the overlay engine: nothing but the bubbles, no router, provider container or cloud. */
 export function overlayMain(): void {
-  createRoot(document.getElementById('root')!).render(<div data-testid="overlay_root" />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <OverlayApp />
+    </StrictMode>,
+  );
 }
 
 overlayMain();

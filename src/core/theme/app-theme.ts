@@ -1,0 +1,113 @@
+import type { Argb } from './argb';
+import { ZentrikThemeExtension } from './zentrik-theme-extension';
+
+export interface TextStyleToken {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly letterSpacing?: number;
+  readonly color?: Argb;
+}
+
+export interface ColorSchemeTokens {
+  readonly primary: Argb;
+  readonly onPrimary: Argb;
+  readonly secondary: Argb;
+  readonly onSecondary: Argb;
+  readonly surface: Argb;
+  readonly onSurface: Argb;
+  readonly error: Argb;
+  readonly onError: Argb;
+}
+
+export interface ZentrikTheme {
+  readonly fontFamily: string;
+  readonly colorScheme: ColorSchemeTokens;
+  readonly scaffoldBackground: Argb;
+  readonly divider: { readonly color: Argb; readonly thickness: number; readonly space: number };
+  readonly filledButton: {
+    readonly background: Argb;
+    readonly foreground: Argb;
+    readonly text: TextStyleToken;
+    readonly elevation: number;
+    readonly fullWidth: boolean;
+    readonly minHeight: number;
+    readonly radius: number;
+    readonly paddingX: number;
+  };
+  readonly outlinedButton: {
+    readonly foreground: Argb;
+    readonly borderColor: Argb;
+    readonly borderWidth: number;
+    readonly radius: number;
+    readonly paddingX: number;
+  };
+  readonly card: { readonly background: Argb; readonly elevation: number; readonly margin: number; readonly radius: number };
+  readonly appBar: {
+    readonly background: Argb;
+    readonly foreground: Argb;
+    readonly elevation: number;
+    readonly centerTitle: boolean;
+  };
+  readonly textTheme: {
+    readonly headlineLarge: TextStyleToken;
+    readonly titleLarge: TextStyleToken;
+    readonly bodyLarge: TextStyleToken;
+    readonly bodyMedium: TextStyleToken;
+    readonly bodySmall: TextStyleToken;
+    readonly labelLarge: TextStyleToken;
+  };
+  /** How long a change from one theme to another animates. */
+  readonly themeAnimationMs: number;
+  readonly extension: ZentrikThemeExtension;
+}
+
+const navy: Argb = 0xff111625;
+const white: Argb = 0xffffffff;
+const ink: Argb = 0xff111827;
+const line: Argb = 0xffe2e8f0;
+
+export class AppTheme {
+  private constructor() {}
+
+  /** A fresh, identical theme at every call, so no caller can change another's copy. */
+  static get theme(): ZentrikTheme {
+    return {
+      fontFamily: 'Inter',
+      colorScheme: {
+        primary: navy,
+        onPrimary: white,
+        secondary: navy,
+        onSecondary: white,
+        surface: white,
+        onSurface: ink,
+        error: 0xffef4444,
+        onError: white,
+      },
+      scaffoldBackground: 0xfff8f9fd,
+      divider: { color: line, thickness: 1, space: 1 },
+      filledButton: {
+        background: navy,
+        foreground: white,
+        text: { fontSize: 16, fontWeight: 600 },
+        elevation: 0,
+        fullWidth: true,
+        minHeight: 52,
+        radius: 14,
+        paddingX: 16,
+      },
+      outlinedButton: { foreground: navy, borderColor: line, borderWidth: 1, radius: 14, paddingX: 16 },
+      card: { background: white, elevation: 0, margin: 0, radius: 16 },
+      appBar: { background: navy, foreground: white, elevation: 0, centerTitle: false },
+      textTheme: {
+        headlineLarge: { fontSize: 28, fontWeight: 700, letterSpacing: -0.5 },
+        titleLarge: { fontSize: 20, fontWeight: 600, letterSpacing: -0.3 },
+        bodyLarge: { fontSize: 16, fontWeight: 400, color: ink },
+        bodyMedium: { fontSize: 14, fontWeight: 400, color: ink },
+        bodySmall: { fontSize: 12, fontWeight: 400, color: 0xff64748b },
+        labelLarge: { fontSize: 16, fontWeight: 600, color: white },
+      },
+      themeAnimationMs: 200,
+      extension: ZentrikThemeExtension.zentrik,
+    };
+  }
+}

@@ -1,0 +1,56 @@
+import { type Argb, lerpArgb } from './argb';
+import { type ZentrikColors, zentrikPalette } from './zentrik-palette';
+
+export { type ZentrikColors, zentrikPalette } from './zentrik-palette';
+
+const fieldOrder = [
+  'accent',
+  'warning',
+  'overlayBackground',
+  'mutedSurface',
+  'border',
+  'textSecondary',
+  'textMuted',
+] as const satisfies ReadonlyArray<keyof ZentrikColors>;
+
+/** The app's own palette for meaningful states, carried by the theme beside the standard styles. */
+export class ZentrikThemeExtension implements ZentrikColors {
+  readonly accent: Argb;
+  readonly warning: Argb;
+  readonly overlayBackground: Argb;
+  readonly mutedSurface: Argb;
+  readonly border: Argb;
+  readonly textSecondary: Argb;
+  readonly textMuted: Argb;
+
+  constructor(colors: ZentrikColors) {
+    this.accent = colors.accent;
+    this.warning = colors.warning;
+    this.overlayBackground = colors.overlayBackground;
+    this.mutedSurface = colors.mutedSurface;
+    this.border = colors.border;
+    this.textSecondary = colors.textSecondary;
+    this.textMuted = colors.textMuted;
+  }
+
+  static readonly zentrik = new ZentrikThemeExtension(zentrikPalette);
+
+  copyWith(colors: Partial<ZentrikColors> = {}): ZentrikThemeExtension {
+    return new ZentrikThemeExtension({ ...this.toColors(), ...colors });
+  }
+
+  /** Used while a theme change animates; anything that is not this kind of extension leaves this one as it is. */
+  lerp(other: unknown, t: number): ZentrikThemeExtension {
+    if (!(other instanceof ZentrikThemeExtension)) return this;
+    const mixed = Object.fromEntries(fieldOrder.map((field) => [field, lerpArgb(this[field], other[field], t)]));
+    return new ZentrikThemeExtension(mixed as unknown as ZentrikColors);
+  }
+
+  toColors(): ZentrikColors {
+    return Object.fromEntries(fieldOrder.map((field) => [field, this[field]])) as unknown as ZentrikColors;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ZentrikThemeExtension && fieldOrder.every((field) => this[field] === other[field]);
+  }
+}

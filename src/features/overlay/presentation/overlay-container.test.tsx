@@ -1,0 +1,328 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TimerSettings } from '@/data/models/timer-settings-model';
+import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
+import { FakeOverlayWindowClient } from '@/platform/overlay-window/fakes';
+import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { OverlayContainer, type OverlayContainerDeps } from './overlay-container';
+
+interface Fixture {
+  client: FakeOverlayWindowClient;
+  store: InMemoryPreferenceStore;
+  loadStore: ReturnType<typeof vi.fn>;
+  vibration: { vibrate: ReturnType<typeof vi.fn>; cancel: ReturnType<typeof vi.fn> };
+  deps: OverlayContainerDeps;
+}
+
+function fixture(stored?: TimerSettings | string): Fixture {
+  const client = new FakeOverlayWindowClient();
+  const initial = stored === undefined ? {} : { timer_settings: typeof stored === 'string' ? stored : stored.toJson() };
+  const store = new InMemoryPreferenceStore(initial);
+  const loadStore = vi.fn(() => Promise.resolve(store));
+  const vibration = { vibrate: vi.fn(() => Promise.resolve()), cancel: vi.fn(() => Promise.resolve()) };
+  return {
+    client,
+    store,
+    loadStore,
+    vibration,
+    deps: { client, loadPreferenceStore: loadStore, vibration, haptics: new HapticsRecorder() },
+  };
+}
+
+/** Lets pending store and facility answers arrive. */
+async function settle() {
+  await act(async () => {
+    for (let index = 0; index < 10; index++) await Promise.resolve();
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function showOverlay(f: Fixture) {
+  const view = render(<OverlayContainer deps={f.deps} />);
+  await settle();
+  return view;
+}
+
+const bubble = (index: number) => screen.getByTestId(`overlay_timer_bubble_${index}`);
+const bubbleTexts = () =>
+  screen.queryAllByTestId(/^overlay_timer_bubble_/).map((element) => element.textContent);
+
+function tap(index: number) {
+  fireEvent.pointerDown(bubble(index), { pointerId: 1 });
+  fireEvent.pointerUp(bubble(index), { pointerId: 1 });
+}
+
+function storedSettings(store: InMemoryPreferenceStore): TimerSettings {
+  return TimerSettings.fromJson(store.getString('timer_settings') ?? '');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('OverlayContainer in the overlay window', () => {
+  it('with nothing stored shows three bubbles of 30, 60 and 120 s in a column, sized to them', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    expect(bubbleTexts()).toEqual(['30', '60', '120']);
+    expect(screen.getByTestId('overlay_bubble_list').style.flexDirection).toBe('column');
+    expect(f.client.resizes).toEqual([{ width: 84, height: 216, enableDrag: true }]);
+    expect(f.client.listenerCount).toBe(1);
+  });
+
+  it('applies the stored settings and resizes the window to them', async () => {
+    const f = fixture(
+      TimerSettings.defaults.copyWith({ timerCount: 2, orientation: 'horizontal', durations: [45, 90], scale: 0.5 }),
+    );
+    await showOverlay(f);
+    expect(bubbleTexts()).toEqual(['45', '90']);
+    expect(screen.getByTestId('overlay_bubble_list').style.flexDirection).toBe('row');
+    expect(f.client.resizes).toEqual([{ width: 92, height: 56, enableDrag: true }]);
+    expect(bubble(0).style.width).toBe('28px');
+  });
+
+  it('keeps the defaults and still listens when the store cannot be opened', async () => {
+    const f = fixture();
+    f.loadStore.mockImplementation(() => Promise.reject(new Error('no store')));
+    await showOverlay(f);
+    expect(bubbleTexts()).toEqual(['30', '60', '120']);
+    expect(f.client.resizes).toEqual([]);
+    f.client.pushMessage(TimerSettings.defaults.copyWith({ timerCount: 1 }).toJson());
+    await settle();
+    expect(bubbleTexts()).toEqual(['30']);
+  });
+
+  it('carries on without messages when the stream cannot be joined', async () => {
+    const f = fixture();
+    f.client.failures.subscribe = new Error('no link');
+    f.client.failures.resize = new Error('no window');
+    await showOverlay(f);
+    expect(bubbleTexts()).toEqual(['30', '60', '120']);
+  });
+});
+
+describe('messages from the main app', () => {
+  const twoTimers = TimerSettings.defaults.copyWith({ timerCount: 2, durations: [40, 50] });
+
+  it.each([
+    ['a settings record', twoTimers.toJson(), ['40', '50'], [84, 152]],
+    ['text that is no settings record', 'hello', ['30', '60', '120'], [84, 216]],
+    ['a JSON array', '[1, 2]', ['30', '60', '120'], [84, 216]],
+  ])('%s is applied and the window resized to it', async (_label, message, texts, [width, height]) => {
+    const f = fixture(TimerSettings.defaults.copyWith({ timerCount: 5 }));
+    await showOverlay(f);
+    act(() => f.client.pushMessage(message));
+    await settle();
+    expect(bubbleTexts()).toEqual(texts);
+    expect(f.client.resizes.at(-1)).toEqual({ width, height, enableDrag: true });
+  });
+
+  it.each([
+    [true, [[2400]]],
+    [false, []],
+  ])('"TIMER_FINISHED" with vibration %s vibrates for 2400 ms or not at all', async (enabled, calls) => {
+    const f = fixture(TimerSettings.defaults.copyWith({ isVibrationEnabled: enabled }));
+    await showOverlay(f);
+    act(() => f.client.pushMessage('TIMER_FINISHED'));
+    expect(f.vibration.vibrate.mock.calls).toEqual(calls);
+    expect(bubbleTexts()).toEqual(['30', '60', '120']);
+  });
+
+  it('"CLOSE_OVERLAY" closes the window, and a failing close is ignored', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    f.client.failures.close = new Error('already gone');
+    act(() => f.client.pushMessage('CLOSE_OVERLAY'));
+    await settle();
+    expect(f.client.argsOf('close')).toHaveLength(1);
+  });
+
+  it('keeps counting positions that stay, removes the ones beyond a lowered count', async () => {
+    const four = TimerSettings.defaults.copyWith({ timerCount: 4 });
+    const f = fixture(four);
+    await showOverlay(f);
+    tap(0);
+    tap(1);
+    await advance(280 + 5_000);
+    expect(bubbleTexts()).toEqual(['25', '55', '120', '180']);
+
+    act(() => f.client.pushMessage(four.copyWith({ timerCount: 2, durations: [30, 90] }).toJson()));
+    await settle();
+    expect(bubbleTexts()).toEqual(['25', '90']);
+    expect(bubble(0).dataset.status).toBe('running');
+    expect(bubble(1).dataset.status).toBe('idle');
+
+    act(() => f.client.pushMessage(four.toJson()));
+    await settle();
+    expect(bubbleTexts()).toEqual(['25', '60', '120', '180']);
+    expect(bubble(2).dataset.status).toBe('idle');
+  });
+});
+
+describe('position memory', () => {
+  async function samplesSaved(positions: Array<{ x: number; y: number }>) {
+    const f = fixture();
+    await showOverlay(f);
+    const saved: Array<[number | undefined, number | undefined]> = [];
+    for (const position of positions) {
+      f.client.position = position;
+      const writes = f.store.writes.length;
+      await advance(2_000);
+      if (f.store.writes.length > writes) {
+        const settings = storedSettings(f.store);
+        saved.push([settings.positionX, settings.positionY]);
+      }
+    }
+    return saved;
+  }
+
+  it('samples every 2 s and saves the first sample and every move of more than 2', async () => {
+    const saved = await samplesSaved([
+      { x: 10, y: 10 },
+      { x: 12, y: 8 },
+      { x: 12.5, y: 10 },
+      { x: 13.5, y: 12 },
+      { x: 10.5, y: 10.5 },
+      { x: 10, y: 10.5 },
+    ]);
+    expect(saved).toEqual([
+      [10, 10],
+      [12.5, 10],
+      [10, 10.5],
+    ]);
+  });
+
+  it('does not sample before 2 s and keeps every other stored field', async () => {
+    const stored = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [11, 22] });
+    const f = fixture(stored);
+    await showOverlay(f);
+    f.client.position = { x: 40, y: 60 };
+    await advance(1_999);
+    expect(f.client.argsOf('getPosition')).toHaveLength(0);
+    await advance(1);
+    expect(storedSettings(f.store).equals(stored.copyWith({ positionX: 40, positionY: 60 }))).toBe(true);
+  });
+
+  it('samples again after a failed sample, and does not repeat a failed write until the window moves', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    f.client.failures.getPosition = new Error('no answer');
+    await advance(2_000);
+    delete f.client.failures.getPosition;
+    f.store.failWrites = true;
+    f.client.position = { x: 5, y: 5 };
+    await advance(2_000);
+    await advance(2_000);
+    expect(f.store.writes).toHaveLength(1);
+    f.client.position = { x: 9, y: 5 };
+    await advance(2_000);
+    expect(f.store.writes).toHaveLength(2);
+  });
+
+  it('stops sampling and listening when removed', async () => {
+    const f = fixture();
+    const view = await showOverlay(f);
+    view.unmount();
+    await advance(10_000);
+    expect(f.client.argsOf('getPosition')).toHaveLength(0);
+    expect(f.client.listenerCount).toBe(0);
+  });
+
+  it('does not start listening when removed before the store answered', async () => {
+    const f = fixture();
+    let answer: (store: InMemoryPreferenceStore) => void = () => {};
+    f.loadStore.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const view = render(<OverlayContainer deps={f.deps} />);
+    view.unmount();
+    answer(f.store);
+    await settle();
+    expect(f.client.argsOf('subscribe')).toHaveLength(0);
+    expect(f.client.resizes).toEqual([]);
+  });
+});
+
+describe('bubble callbacks', () => {
+  function tripleTap(index: number) {
+    tap(index);
+    tap(index);
+    tap(index);
+  }
+
+  it('a triple tap at position 1 stores the changed record and sends it to the main app', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    tripleTap(1);
+    await settle();
+    const expected = TimerSettings.defaults.copyWithDuration(1, 75);
+    expect(storedSettings(f.store).equals(expected)).toBe(true);
+    expect(f.client.sent).toEqual([expected.toJson()]);
+    expect(bubbleTexts()).toEqual(['30', '75', '120']);
+  });
+
+  it.each([
+    ['the store refuses the write', (f: Fixture) => (f.store.failWrites = true)],
+    ['the store cannot be opened', (f: Fixture) => f.loadStore.mockImplementation(() => Promise.reject(new Error('x')))],
+  ])('when %s the change stays on screen and no message is sent', async (_label, breakStore) => {
+    const f = fixture();
+    await showOverlay(f);
+    breakStore(f);
+    tripleTap(0);
+    await settle();
+    expect(f.client.sent).toEqual([]);
+    expect(bubbleTexts()).toEqual(['60', '60', '120']);
+  });
+
+  it('holding a bubble sends "CLOSE_OVERLAY" and then closes the window', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    fireEvent.pointerDown(bubble(2), { pointerId: 1 });
+    await advance(3_000);
+    const order = f.client.calls.filter((call) => call.method === 'send' || call.method === 'close');
+    expect(order).toEqual([
+      { method: 'send', args: ['CLOSE_OVERLAY'] },
+      { method: 'close', args: [] },
+    ]);
+  });
+
+  it('keeps the window open when "CLOSE_OVERLAY" could not be sent', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    f.client.failures.send = new Error('link down');
+    fireEvent.pointerDown(bubble(0), { pointerId: 1 });
+    await advance(3_000);
+    expect(f.client.argsOf('close')).toHaveLength(0);
+  });
+});
+
+describe('OverlayContainer as a preview', () => {
+  it('draws the given settings without touching a window or a store, and follows new records', async () => {
+    const f = fixture(TimerSettings.defaults.copyWith({ timerCount: 5 }));
+    const given = TimerSettings.defaults.copyWith({ timerCount: 2, timeFormat: 'minutesSeconds' });
+    const view = render(<OverlayContainer settings={given} deps={f.deps} />);
+    await settle();
+    expect(bubbleTexts()).toEqual(['00:30', '01:00']);
+
+    view.rerender(<OverlayContainer settings={given.copyWith({ timerCount: 1, durations: [600] })} deps={f.deps} />);
+    await advance(10_000);
+    expect(bubbleTexts()).toEqual(['10:00']);
+    expect(f.client.calls).toEqual([]);
+    expect(f.loadStore).not.toHaveBeenCalled();
+  });
+
+  it('is not interactive', async () => {
+    render(<OverlayContainer settings={TimerSettings.defaults} />);
+    tap(0);
+    await advance(1_000);
+    expect(bubble(0).dataset.status).toBe('idle');
+    expect(bubble(0)).toHaveAttribute('aria-disabled', 'true');
+  });
+});
