@@ -1,0 +1,127 @@
+import type { TimerSettings } from '@/data/models/timer-settings-model';
+import type { OverlayOpenRequest, OverlayWindowHost, WindowPosition } from '@/platform/overlay-window';
+import type { OverlayPermissionService } from './overlay-permission-service';
+import type { VibrationService } from './vibration-service';
+
+/** The overlay window's size in logical pixels. */
+export interface WindowDimensions {
+  readonly height: number;
+  readonly width: number;
+}
+
+// Products such as 8 × 0.7 carry binary noise; without this a whole length could round up one pixel too far.
+const roundingSlack = 1e-9;
+
+function ceilWhole(value: number): number {
+  return Math.ceil(value - roundingSlack);
+}
+
+// The overlay page loads this file for calculateWindowDimensions: everything the instance needs is a
+// type import here and is handed in by overlay-service-providers.ts.
+export interface OverlayServiceControllerCollaborators {
+  readonly host: Pick<OverlayWindowHost, 'open' | 'resize' | 'close' | 'send'>;
+  readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
+  /** The ratio of the device's first display, or undefined when the platform reports none. */
+  readonly devicePixelRatio: () => number | undefined;
+}
+
+type PermissionChecks = Pick<
+  OverlayPermissionService,
+  'isOverlayPermissionGranted' | 'isNotificationPermissionGranted' | 'requestNotificationPermission'
+>;
+
+/** Used when the platform reports no display. */
+export const fallbackDevicePixelRatio = 3.0;
+
+/** After opening, the settings are sent again at these delays, in case the overlay was not listening yet. */
+export const settingsResendDelaysMs = [250, 700] as const;
+
+export const overlayNotificationTitle = 'Zentrik Aktif';
+export const overlayNotificationText = 'Timer spell sedang berjalan di atas game.';
+
+export class OverlayServiceController {
+  constructor(
+    private readonly permissionService: PermissionChecks,
+    private readonly collaborators: OverlayServiceControllerCollaborators,
+  ) {}
+
+  /**
+   * Opens the overlay window for `settings`. False, with nothing else done, when the app may not draw
+   * over other apps; a refused notification permission does not stop it.
+   */
+  async startOverlay(settings: TimerSettings): Promise<boolean> {
+    if (!(await this.permissionService.isOverlayPermissionGranted())) return false;
+    if (!(await this.permissionService.isNotificationPermissionGranted())) {
+      await this.permissionService.requestNotificationPermission();
+    }
+    const { height, width } = OverlayServiceController.calculateWindowDimensions(settings);
+    const startPosition = storedStartPosition(settings);
+    const ratio = usableRatio(this.collaborators.devicePixelRatio());
+    const { host, vibration } = this.collaborators;
+    await vibration.initializeOverlayChannel();
+    const request: OverlayOpenRequest = {
+      height: ceilWhole(height * ratio),
+      width: ceilWhole(width * ratio),
+      alignment: 'center',
+      notificationTitle: overlayNotificationTitle,
+      notificationText: overlayNotificationText,
+      enableDrag: true,
+      ...(startPosition ? { startPosition } : {}),
+    };
+    await host.open(request);
+    const json = settings.toJson();
+    for (const delayMs of settingsResendDelaysMs) {
+      setTimeout(() => void sendSettings(host, json, width, height), delayMs);
+    }
+    return true;
+  }
+
+  /** Closes the overlay window; a failure reaches the caller. */
+  async stopOverlay(): Promise<void> {
+    await this.collaborators.host.close();
+  }
+
+  /** Window size for a settings record; the overlay resizes itself with it too, so it stays a pure function. */
+  static calculateWindowDimensions(
+    settings: Pick<TimerSettings, 'timerCount' | 'scale' | 'orientation'>,
+  ): WindowDimensions {
+    const count = settings.timerCount;
+    const scale = settings.scale;
+    const bubble = 56 * scale;
+    const thickness = ceilWhole(bubble + 28);
+    const length = ceilWhole(count * bubble + (count - 1) * 8 * scale + 32);
+    return settings.orientation === 'horizontal'
+      ? { height: thickness, width: length }
+      : { height: length, width: thickness };
+  }
+}
+
+/** The window stays where the user left it, unless no usable position was ever stored. */
+function storedStartPosition(settings: Pick<TimerSettings, 'positionX' | 'positionY'>): WindowPosition | undefined {
+  const { positionX: x, positionY: y } = settings;
+  if (x === undefined || y === undefined || !(x >= 0) || !(y >= 0)) return undefined;
+  return { x, y };
+}
+
+function usableRatio(ratio: number | undefined): number {
+  return ratio !== undefined && Number.isFinite(ratio) && ratio > 0 ? ratio : fallbackDevicePixelRatio;
+}
+
+/** The overlay may be gone by now: a message or resize that fails is of no concern. */
+async function sendSettings(
+  host: OverlayServiceControllerCollaborators['host'],
+  json: string,
+  width: number,
+  height: number,
+): Promise<void> {
+  try {
+    await host.send(json);
+  } catch {
+    // Nobody listening.
+  }
+  try {
+    await host.resize(width, height, true);
+  } catch {
+    // No window to resize.
+  }
+}
