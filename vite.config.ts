@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
-import { overlayBundleGuard } from './build/overlay-bundle-guard';
+import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 
 const root = import.meta.dirname;
 
