@@ -5,7 +5,7 @@ const harness = '/tests/e2e/harness/facility.html?pip=1';
 /** Opens through the harness's button, so the open runs inside a user activation. */
 async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: Frame }> {
   await page.goto(harness);
-  test.skip(!(await page.evaluate(() => 'documentPictureInPicture' in window)), 'this Chromium offers no Picture-in-Picture window');
+  expect(await page.evaluate(() => 'documentPictureInPicture' in window)).toBe(true);
   const [pip] = await Promise.all([page.context().waitForEvent('page'), page.click('#open_button')]);
   await expect.poll(() => page.evaluate(() => window.facility.lastOpen)).toBe('ok');
   let overlay: Frame | null = null;

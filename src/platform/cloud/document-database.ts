@@ -1,4 +1,4 @@
-import type { Stream } from './stream';
+import type { Stream } from '@/platform/stream';
 
 /** The data map of one document: field name to value. */
 export type DocumentData = Record<string, unknown>;

@@ -2,7 +2,7 @@ import type { DocumentData, DocumentReference, DocumentSnapshot } from './docume
 import type { GoogleAccount, GoogleSignInClient } from './google-sign-in';
 import type { AuthCredential, CloudUser, GoogleTokens, IdentityService, SignInResult } from './identity-service';
 import { LocalDocumentDatabase, MemoryDocumentStorage } from './local/local-document-database';
-import type { Stream } from './stream';
+import type { Stream } from '@/platform/stream';
 
 export type DocumentOperation = 'get' | 'set' | 'update' | 'listen';
 

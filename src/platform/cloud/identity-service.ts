@@ -1,4 +1,4 @@
-import type { Stream } from './stream';
+import type { Stream } from '@/platform/stream';
 
 /** The signed-in user as the identity service knows it. */
 export interface CloudUser {

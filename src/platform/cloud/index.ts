@@ -8,7 +8,7 @@ export type { CloudServices } from './cloud-services';
 export * from './document-database';
 export type * from './google-sign-in';
 export type * from './identity-service';
-export type { Stream } from './stream';
+export type { Stream } from '@/platform/stream';
 
 let starting: Promise<CloudServices> | undefined;
 let started: CloudServices | undefined;

@@ -1,5 +1,6 @@
-/** A source of values: `subscribe` returns the function that stops the listening. */
-export type Stream<T> = { subscribe(listener: (value: T) => void): () => void };
+import type { Stream } from '@/platform/stream';
+
+export type { Stream } from '@/platform/stream';
 
 export interface WindowPosition {
   readonly x: number;

@@ -8,7 +8,7 @@ import {
   type User,
 } from 'firebase/auth';
 import type { AuthCredential, CloudUser, GoogleTokens, IdentityService, SignInResult } from '../identity-service';
-import type { Stream } from '../stream';
+import type { Stream } from '@/platform/stream';
 
 /** Firebase Authentication behind the identity service port. */
 export class FirebaseIdentityService implements IdentityService {

@@ -9,7 +9,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
 } from '../document-database';
-import type { Stream } from '../stream';
+import type { Stream } from '@/platform/stream';
 import { LocalTimestamp } from './local-timestamp';
 
 /** Where the embedded store keeps its documents; times are stored as `Date`. */

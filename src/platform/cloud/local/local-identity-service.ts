@@ -1,5 +1,5 @@
 import type { AuthCredential, CloudUser, GoogleTokens, IdentityService, SignInResult } from '../identity-service';
-import type { Stream } from '../stream';
+import type { Stream } from '@/platform/stream';
 import type { LocalDatabase } from './local-database';
 import { decodeLocalIdToken } from './local-id-token';
 
