@@ -6,8 +6,8 @@ import { PermissionStatus, type NotificationPermission } from './notification-pe
  * permission calls for the one alias `display` (POST_NOTIFICATIONS).
  */
 export interface NotificationPermissionPlugin {
-  checkPermissions(): Promise<{ display: PermissionState }>;
-  requestPermissions(): Promise<{ display: PermissionState }>;
+  checkPermissions(): Promise<{ display?: PermissionState } | undefined>;
+  requestPermissions(): Promise<{ display?: PermissionState } | undefined>;
 }
 
 const plugin = registerPlugin<NotificationPermissionPlugin>('ZentrikNotificationPermission');
@@ -31,10 +31,11 @@ export class NativeNotificationPermission implements NotificationPermission {
   constructor(private readonly native: NotificationPermissionPlugin = plugin) {}
 
   async status(): Promise<PermissionStatus> {
-    return fromCapacitor((await this.native.checkPermissions()).display) ?? PermissionStatus.denied;
+    return fromCapacitor((await this.native.checkPermissions())?.display) ?? PermissionStatus.denied;
   }
 
+  /** A host that answers nothing gives no state, which callers read as a refusal. */
   async request(): Promise<PermissionStatus | undefined> {
-    return fromCapacitor((await this.native.requestPermissions()).display);
+    return fromCapacitor((await this.native.requestPermissions())?.display);
   }
 }

@@ -115,11 +115,16 @@ describe('WebPreferenceStore', () => {
     expect(early.getString('timer_settings')).toBeUndefined();
   });
 
-  it('reads a raw value that is not in its encoding as text', async () => {
+  it.each([
+    ['not JSON', 'id'],
+    ['a JSON object', '{"timerCount":4}'],
+    ['a JSON number', '120'],
+    ['a JSON null', 'null'],
+  ])('reads a raw value that is %s as the text it is', async (_kind, raw) => {
     const storage = new FakeStorage();
-    storage.setItem('CapacitorStorage.app_language', 'id');
+    storage.setItem('CapacitorStorage.timer_settings', raw);
     const store = await WebPreferenceStore.load(storage);
-    expect(store.getString('app_language')).toBe('id');
+    expect(store.getString('timer_settings')).toBe(raw);
   });
 
   it('yields false when the browser refuses the write', async () => {

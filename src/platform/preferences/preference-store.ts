@@ -19,10 +19,14 @@ export function encodeStoredValue(value: StoredValue): string {
   return JSON.stringify(value);
 }
 
-/** A raw value that is not JSON (written by another program) reads as the text it is. */
-export function decodeStoredValue(raw: string): unknown {
+/**
+ * Our own writes decode to a text or a boolean. Any other raw value was written by another program
+ * (the Preferences plugin keeps plain strings, JSON objects included) and reads as the text it is.
+ */
+export function decodeStoredValue(raw: string): StoredValue {
   try {
-    return JSON.parse(raw) as unknown;
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : raw;
   } catch {
     return raw;
   }

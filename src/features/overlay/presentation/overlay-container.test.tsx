@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
@@ -234,6 +235,21 @@ describe('position memory', () => {
     view.unmount();
     await advance(10_000);
     expect(f.client.argsOf('getPosition')).toHaveLength(0);
+    expect(f.client.listenerCount).toBe(0);
+  });
+
+  it('listens once and leaves no listener behind when React runs its start twice', async () => {
+    const f = fixture();
+    const view = render(
+      <StrictMode>
+        <OverlayContainer deps={f.deps} />
+      </StrictMode>,
+    );
+    await settle();
+    expect(f.client.listenerCount).toBe(1);
+    act(() => f.client.pushMessage('TIMER_FINISHED'));
+    expect(f.vibration.vibrate.mock.calls).toEqual([[2400]]);
+    view.unmount();
     expect(f.client.listenerCount).toBe(0);
   });
 

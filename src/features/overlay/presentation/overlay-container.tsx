@@ -109,7 +109,6 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
   const [resolved] = useState(() => (isWindow ? resolveDeps(deps) : undefined));
   const [settings, setSettings] = useState<TimerSettings>(() => givenSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
-  const shownRef = useRef(false);
 
   const applySettings = useCallback((next: TimerSettings) => {
     settingsRef.current = next;
@@ -126,17 +125,15 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
   );
 
   useEffect(() => {
-    shownRef.current = true;
-    if (!resolved) {
-      return () => {
-        shownRef.current = false;
-      };
-    }
+    if (!resolved) return;
     const { client, loadStore } = resolved;
+    // One flag per run of this effect: a run that was cleaned up (React may run it twice) must not act on
+    // answers that arrive after its cleanup, even though the view is shown again.
+    let viewShown = true;
     let unsubscribe: (() => void) | undefined;
 
     const handleMessage = (message: unknown) => {
-      if (!shownRef.current || message === null || message === undefined) return;
+      if (!viewShown || message === null || message === undefined) return;
       const text = String(message);
       if (text === timerFinishedMessage) {
         if (settingsRef.current.isVibrationEnabled) {
@@ -154,7 +151,7 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
     const loadLocalSettingsAndListen = async () => {
       try {
         const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (shownRef.current) {
+        if (viewShown) {
           applySettings(stored);
           syncWindowSize(stored);
         }
@@ -162,7 +159,7 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
         // no stored settings: the defaults stay
       }
       // Removed while the store was loading: there is no one left to listen for.
-      if (!shownRef.current) return;
+      if (!viewShown) return;
       try {
         unsubscribe = client.messages.subscribe(handleMessage);
       } catch {
@@ -174,7 +171,7 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
     const samplePosition = async () => {
       try {
         const position = await client.getPosition();
-        if (!shownRef.current || !moved(lastSaved, position)) return;
+        if (!viewShown || !moved(lastSaved, position)) return;
         // Remembered before the write, so a failing store is not retried until the window moves again.
         lastSaved = { x: position.x, y: position.y };
         await new TimerSettingsRepository(await loadStore()).savePosition(position.x, position.y);
@@ -183,11 +180,14 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
       }
     };
 
+    const startPositionTracking = () =>
+      systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+
     void loadLocalSettingsAndListen();
-    const positionTimer = systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+    const positionTimer = startPositionTracking();
 
     return () => {
-      shownRef.current = false;
+      viewShown = false;
       positionTimer.cancel();
       unsubscribe?.();
       unsubscribe = undefined;
