@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createProviderContainer } from '@/core/state';
-import { CooldownService, cooldownServiceProvider } from './cooldown-service';
+import { CooldownService, cooldownServiceProvider, microsecondWallClock } from './cooldown-service';
 
 const start = Date.UTC(2026, 3, 1, 12, 0, 0);
 
@@ -82,6 +82,30 @@ describe('CooldownService on the wall clock', () => {
     service.recordExecution('check_update');
     vi.setSystemTime(start + 20_000);
     expect(service.getRemainingCooldown('check_update')).toBe(40_000);
+  });
+
+  it('has a little under a minute left when asked in the millisecond of the record', () => {
+    vi.useFakeTimers({ now: start });
+    const service = new CooldownService();
+    service.recordExecution('check_update');
+    const remaining = service.getRemainingCooldown('check_update');
+    expect(service.canExecute('check_update')).toBe(false);
+    expect(Math.trunc(remaining / 1000)).toBe(59);
+    expect(service.formatRemaining(remaining)).toBe('59 detik');
+  });
+});
+
+describe('microsecondWallClock', () => {
+  it('counts readings within one millisecond apart, and believes a new or set-back time', () => {
+    const readings = [start, start, start, start + 1, start + 1, start - 30_000];
+    const clock = microsecondWallClock(() => readings.shift()!);
+    const times = Array.from({ length: 6 }, () => clock() - start);
+    expect(times[1]).toBeGreaterThan(times[0]!);
+    expect(times[2]).toBeGreaterThan(times[1]!);
+    expect(times[2]).toBeLessThan(0.01);
+    expect(times[3]).toBe(1);
+    expect(times[4]).toBeGreaterThan(1);
+    expect(times[5]).toBe(-30_000);
   });
 });
 
