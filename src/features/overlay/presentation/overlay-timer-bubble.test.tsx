@@ -378,6 +378,14 @@ describe('settings from the owner', () => {
     expect(bubble()).toHaveAttribute('aria-disabled', 'true');
   });
 
+  it.each([
+    [true, 'none'],
+    [false, ''],
+  ])('interactive=%s: touch-action "%s", so a preview does not stop its page from scrolling', (interactive, touchAction) => {
+    renderBubble({ interactive });
+    expect(bubble().style.touchAction).toBe(touchAction);
+  });
+
   it('survives StrictMode remounting with a working countdown', () => {
     const { services } = makeServices();
     render(
@@ -447,6 +455,17 @@ describe('view', () => {
   it('fills the disc with navy at the background opacity', () => {
     renderBubble({ backgroundOpacity: 0.5 });
     expect(screen.getByTestId('bubble_disc').style.backgroundColor).toBe('rgba(17, 22, 37, 0.502)');
+  });
+
+  it.each([
+    // A 28 px bubble leaves 22 - 8 = 14 px for the text.
+    [28, 'shrinks a text too wide for the disc', 28, 'scale(0.5)'],
+    [28, 'never enlarges a narrow text', 7, ''],
+  ])('at size %i %s', (size, _label, naturalWidth, transform) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(naturalWidth);
+    renderBubble({ size, useMinutesSeconds: true });
+    const text = screen.getByTestId('bubble_disc').firstChild as HTMLElement;
+    expect(text.style.transform).toBe(transform);
   });
 
   it.each([

@@ -62,7 +62,7 @@ const white: Argb = 0xffffffff;
 const navy: Argb = 0xff111625;
 const line: Argb = 0xffe2e8f0;
 
-export function statusColor(status: TimerCountdownStatus): Argb {
+export function getStatusColor(status: TimerCountdownStatus): Argb {
   switch (status) {
     case TimerCountdownStatus.idle:
       return white;
@@ -303,7 +303,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
 
   const countdown = controller.view;
   const status = countdown.status;
-  const color = statusColor(status);
+  const color = getStatusColor(status);
   const finished = status === TimerCountdownStatus.finished;
   const counting = status === TimerCountdownStatus.running || status === TimerCountdownStatus.warning;
   const discSize = size - 6;
@@ -338,7 +338,8 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
       aria-label={accessibilityLabel(countdown)}
       aria-disabled={interactive ? undefined : true}
       lang="id"
-      style={{ width: size, height: size }}
+      // Only a bubble that reads gestures keeps the browser from scrolling; a preview lets its page scroll.
+      style={{ width: size, height: size, touchAction: interactive ? 'none' : undefined }}
       {...handlers}
     >
       {counting && <ProgressRing size={size} progress={countdown.progress} color={color} />}
