@@ -77,8 +77,15 @@ export class NavigationStack {
   attach(): () => void {
     if (this.attached) return () => {};
     this.attached = true;
-    this.history.replaceState(marked(this.history.state, 'root'), '');
-    if (this.entries.length > 1) this.history.pushState(marked(null, 'top'), '');
+    const onTopEntry = markerOf(this.history.state) === 'top';
+    if (!onTopEntry) this.history.replaceState(marked(this.history.state, 'root'), '');
+    if (onTopEntry && this.entries.length === 1) {
+      // A reload while screens were pushed: the entry below is the root one. A move already on its way
+      // (a second attach before it landed) must not be doubled, or the app would be left.
+      if (this.ownMoves === 0) this.dropTopEntry();
+    } else if (!onTopEntry && this.entries.length > 1) {
+      this.history.pushState(marked(null, 'top'), '');
+    }
     this.history.addEventListener('popstate', this.onPopState);
     return () => {
       this.attached = false;

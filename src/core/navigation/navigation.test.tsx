@@ -115,6 +115,21 @@ describe('NavigationStack and the system back action', () => {
     expect(history.leftApp).toBe(true);
   });
 
+  it('after a reload on a pushed screen, back from the new root still leaves the app', async () => {
+    const history = new FakeHistory();
+    history.replaceState({ zentrikScreen: 'root' });
+    history.pushState({ zentrikScreen: 'top' });
+    const stack = new NavigationStack(screenNamed('splash'), history);
+    stack.attach()();
+    // A second attach (as React's strict mode does) before the browser has moved.
+    stack.attach();
+    await settle();
+    expect(history.leftApp).toBe(false);
+    await systemBack(history);
+    expect(names(stack)).toEqual(['splash']);
+    expect(history.leftApp).toBe(true);
+  });
+
   it('ignores a forward move onto screens that are gone', async () => {
     const { history, stack } = attached('home');
     stack.push(screenNamed('settings'));

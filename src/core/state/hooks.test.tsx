@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider as ContainerScope } from 'jotai';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNotifier, useRead, useWatch } from './hooks';
 import { createProviderContainer, Notifier, notifierProvider, provider } from './providers';
@@ -60,5 +61,26 @@ describe('provider hooks', () => {
     act(() => container.set(greetingProvider, 'hello'));
     await userEvent.click(screen.getByTestId('read'));
     expect(seen).toEqual(['halo', 'hello']);
+  });
+
+  it('keeps the same reader across redraws, so an effect that depends on it runs once', async () => {
+    let effects = 0;
+    function Timed() {
+      const read = useRead();
+      const [redraws, setRedraws] = useState(0);
+      useEffect(() => {
+        effects += 1;
+        read(greetingProvider);
+      }, [read]);
+      return <button data-testid="redraw" onClick={() => setRedraws(redraws + 1)} />;
+    }
+    render(
+      <ContainerScope store={createProviderContainer()}>
+        <Timed />
+      </ContainerScope>,
+    );
+    await userEvent.click(screen.getByTestId('redraw'));
+    await userEvent.click(screen.getByTestId('redraw'));
+    expect(effects).toBe(1);
   });
 });

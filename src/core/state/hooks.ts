@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import type { Atom } from 'jotai';
+import { useCallback } from 'react';
 import type { Notifier, NotifierProvider } from './providers';
 
 /** Watches a provider: the component redraws when its value changes. */
@@ -12,8 +13,11 @@ export function useNotifier<N extends Notifier<S>, S>(provider: NotifierProvider
   return useAtomValue(provider.notifier);
 }
 
-/** Reads providers once at the moment of an action, without watching them. */
+/**
+ * Reads providers once at the moment of an action, without watching them. The reader stays the same
+ * across redraws, so an effect that depends on it (a screen's routing timer, say) does not start again.
+ */
 export function useRead(): <T>(provider: Atom<T>) => T {
   const container = useStore();
-  return (provider) => container.get(provider);
+  return useCallback(<T,>(provider: Atom<T>): T => container.get(provider), [container]);
 }

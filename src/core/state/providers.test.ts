@@ -218,6 +218,17 @@ describe('notifierProvider', () => {
     expect(seen).toEqual([11, 50, 51]);
   });
 
+  it('does not let a notifier that a rebuild replaced write over its successor', () => {
+    const { counter, source } = fixture();
+    const c = container();
+    const stale = c.get(counter.notifier);
+    c.set(source, 50);
+    stale.increment();
+    expect(c.get(counter)).toBe(50);
+    c.get(counter.notifier).increment();
+    expect(c.get(counter)).toBe(51);
+  });
+
   it('runs onDispose of a notifier build when it rebuilds and when the container is disposed', () => {
     const log: string[] = [];
     const source = provider('source', () => 'a');

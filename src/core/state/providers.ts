@@ -108,7 +108,7 @@ export function overriddenProvider<T>(name: string, message: string): Provider<T
  * Watchers of the provider are notified when the state is replaced.
  */
 export abstract class Notifier<S> {
-  private binding?: { container: ProviderContainer; state: WritableAtom<S, [S], void> };
+  private binding?: { container: ProviderContainer; state: Atom<S>; write: (value: S) => void };
 
   abstract build(ref: ProviderRef): S;
 
@@ -118,8 +118,7 @@ export abstract class Notifier<S> {
   }
 
   set state(value: S) {
-    const { container, state } = this.bound();
-    container.set(state, value);
+    this.bound().write(value);
   }
 
   /** Reads a provider once, without watching it. */
@@ -128,8 +127,8 @@ export abstract class Notifier<S> {
   }
 
   /** @internal */
-  bind(container: ProviderContainer, state: WritableAtom<S, [S], void>): void {
-    this.binding = { container, state };
+  bind(container: ProviderContainer, state: Atom<S>, write: (value: S) => void): void {
+    this.binding = { container, state, write };
   }
 
   private bound() {
@@ -150,7 +149,8 @@ export function notifierProvider<N extends Notifier<S>, S>(
   const instance = atom((get) => {
     const notifier = create();
     const initial = notifier.build(refFor(get, builds));
-    notifier.bind(containerOf(get), state);
+    const container = containerOf(get);
+    notifier.bind(container, state, (value) => container.set(state, { owner: notifier, value }));
     return { notifier, initial };
   });
   const state = atom(
@@ -159,7 +159,10 @@ export function notifierProvider<N extends Notifier<S>, S>(
       const latest = get(replaced);
       return latest && latest.owner === notifier ? latest.value : initial;
     },
-    (get, set, value: S) => set(replaced, { owner: get(instance).notifier, value }),
+    // A notifier that a rebuild has replaced (say, after an await) must not write over its successor.
+    (get, set, update: { owner: N; value: S }) => {
+      if (get(instance).notifier === update.owner) set(replaced, update);
+    },
   );
   const notifier = atom((get) => get(instance).notifier);
   instance.debugLabel = `${name}.instance`;
