@@ -1,3 +1,4 @@
+import { Timestamp } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { isServerTimestamp } from '@/platform/cloud/document-database';
 import { LocalTimestamp } from '@/platform/cloud/local/local-timestamp';
@@ -9,6 +10,7 @@ const seen = new Date('2026-05-06T07:08:09.010Z');
 describe('UserModel.fromMap', () => {
   it.each([
     ['a complete document', { email: 'a@b.co', displayName: 'Ayu', createdAt: new LocalTimestamp(created.getTime()), lastSeenAt: new LocalTimestamp(seen.getTime()), deleteRequestedAt: null }, { email: 'a@b.co', displayName: 'Ayu', createdAt: created, lastSeenAt: seen }],
+    ['Firestore timestamps', { createdAt: Timestamp.fromDate(created), lastSeenAt: Timestamp.fromMillis(seen.getTime()) }, { email: '', displayName: '', createdAt: created, lastSeenAt: seen }],
     ['an empty map', {}, { email: '', displayName: '' }],
     ['null texts', { email: null, displayName: null }, { email: '', displayName: '' }],
     ['dates that are already dates', { createdAt: created, deleteRequestedAt: seen }, { email: '', displayName: '', createdAt: created, deleteRequestedAt: seen }],

@@ -69,6 +69,44 @@ describe('UserRepository', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
+  describe('time limits', () => {
+    /** A database whose one document answers the given operation only when the test says so. */
+    function slowDatabase(operation: 'update' | 'set') {
+      const database = new InMemoryDocumentDatabase();
+      const doc = database.collection('users').doc('u1');
+      let answer!: () => void;
+      vi.spyOn(database, 'collection').mockReturnValue({
+        id: 'users',
+        doc: () => ({ ...doc, [operation]: () => new Promise<void>((resolve) => (answer = resolve)) }),
+      });
+      return { database, answer: () => answer() };
+    }
+
+    it('fails the last-seen stamp after 4 seconds without an answer', async () => {
+      vi.useFakeTimers();
+      const { database } = slowDatabase('update');
+      const outcome = new UserRepository(database).updateLastSeen('u1');
+      const settled = vi.fn();
+      outcome.catch(settled);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toHaveBeenCalledWith(expect.any(TimeoutError));
+    });
+
+    it('waits for the creating write however long it takes', async () => {
+      vi.useFakeTimers();
+      const { database, answer } = slowDatabase('set');
+      const outcome = new UserRepository(database).createInitialUserDocIfNotExists('u1', 'a@example.com', 'Ayu');
+      const settled = vi.fn();
+      outcome.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(settled).not.toHaveBeenCalled();
+      answer();
+      await expect(outcome).resolves.toMatchObject({ uid: 'u1', email: 'a@example.com', displayName: 'Ayu' });
+    });
+  });
+
   it('watches a record: none while missing, the record after creation, an error for a malformed one', async () => {
     const database = new InMemoryDocumentDatabase();
     const values: Array<UserModel | undefined> = [];

@@ -244,10 +244,24 @@ describe('AuthService with fakes', () => {
     await database.collection('users').doc('uid-a').set({ displayName: 'A' });
     await database.collection('users').doc('uid-b').set({ displayName: 'B' });
     const identity = new FakeIdentityService();
+    const repository = new UserRepository(database);
+    const watchUser = repository.watchUser.bind(repository);
+    const listening = new Set<string>();
+    vi.spyOn(repository, 'watchUser').mockImplementation((uid) => ({
+      subscribe: (onValue, onError) => {
+        listening.add(uid);
+        const stop = watchUser(uid).subscribe(onValue, onError);
+        return () => {
+          listening.delete(uid);
+          stop();
+        };
+      },
+    }));
     const container = createProviderContainer();
     container.set(firestoreProvider, database);
     container.set(firebaseAuthProvider, identity);
     container.set(googleSignInProvider, new FakeGoogleSignIn());
+    container.set(userRepositoryProvider, repository);
     container.sub(currentUserModelProvider, () => undefined);
 
     const credential = (id: string) => identity.googleCredential({ idToken: `fake-id-token:${JSON.stringify({ id: id.slice(4), email: '' })}` });
@@ -255,10 +269,15 @@ describe('AuthService with fakes', () => {
     await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'A' } }));
     await identity.signInWithCredential(credential('uid-b'));
     await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'B' } }));
+    expect([...listening]).toEqual(['uid-b']);
 
     await database.collection('users').doc('uid-a').set({ displayName: 'A again' });
     await Promise.resolve();
     expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'B' } });
+
+    await identity.signOut();
+    await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toEqual(asyncData(undefined)));
+    expect(listening.size).toBe(0);
     disposeProviderContainer(container);
   });
 });

@@ -39,6 +39,7 @@ vi.mock('firebase/auth', () => {
 const { FirebaseDocumentDatabase } = await import('./firebase-document-database');
 const { FirebaseIdentityService } = await import('./firebase-identity-service');
 const { FirebasePopupGoogleSignIn } = await import('./firebase-google-sign-in');
+const { NativeGoogleSignIn } = await import('./native-google-sign-in');
 
 /** The parts of Firestore's DocumentSnapshot that the adapter reads. */
 function firestoreSnapshot(id: string, data: Record<string, unknown> | undefined) {
@@ -165,5 +166,25 @@ describe('FirebasePopupGoogleSignIn', () => {
     const failure = Object.assign(new Error('blocked'), { code: 'auth/popup-blocked' });
     sdk.auth.signInWithPopup.mockRejectedValueOnce(failure);
     await expect(new FirebasePopupGoogleSignIn(popupAuth).signIn()).rejects.toBe(failure);
+  });
+});
+
+describe('NativeGoogleSignIn', () => {
+  const plugin = (answer: unknown) => ({ signIn: vi.fn(() => Promise.resolve(answer)), signOut: vi.fn(() => Promise.resolve()) });
+
+  it.each([
+    ['no account', {}],
+    ['a null account', { account: null }],
+  ])('reads %s as a cancelled chooser', async (_name, answer) => {
+    await expect(new NativeGoogleSignIn(plugin(answer) as never).signIn()).resolves.toBeUndefined();
+  });
+
+  it('gives the chosen account with its tokens kept apart from the profile', async () => {
+    const account = await new NativeGoogleSignIn(
+      plugin({ account: { id: 'g-1', email: 'a@b.co', displayName: 'Ayu', idToken: 'id', accessToken: 'access' } }) as never,
+    ).signIn();
+    expect(account).toMatchObject({ id: 'g-1', email: 'a@b.co', displayName: 'Ayu' });
+    expect(account).not.toHaveProperty('idToken');
+    expect(await account!.authentication()).toEqual({ idToken: 'id', accessToken: 'access' });
   });
 });
