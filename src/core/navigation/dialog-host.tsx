@@ -1,36 +1,51 @@
 import { atom, useAtomValue, type createStore } from 'jotai';
 import { Fragment, type ReactNode } from 'react';
+import type { ModalDialog } from './navigation-stack';
 
 type Container = ReturnType<typeof createStore>;
 
-interface OpenDialog {
+interface OpenDialog extends ModalDialog {
   readonly id: number;
   readonly content: ReactNode;
 }
 
-const openDialogs = atom<readonly OpenDialog[]>([]);
+/** The open dialogs of a container's app, the topmost last; its navigation stack follows them. */
+export const openDialogsAtom = atom<readonly OpenDialog[]>([]);
 let nextId = 1;
+
+export interface ShowDialogOptions {
+  /**
+   * Whether the system back action closes the dialog, as dismissed (undefined); true unless given. A
+   * dialog that must be answered passes false, and back then does nothing while it is open.
+   */
+  closeOnBack?: boolean;
+}
 
 /**
  * Shows a modal dialog over the screens of `container`'s app and completes with the value it is
  * closed with (undefined when it is dismissed). `render` gets the function that closes it.
  */
-export function showDialog<T>(container: Container, render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+export function showDialog<T>(
+  container: Container,
+  render: (close: (value?: T) => void) => ReactNode,
+  { closeOnBack = true }: ShowDialogOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
     const close = (value?: T) => {
       if (closed) return;
       closed = true;
-      container.set(openDialogs, (dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+      container.set(openDialogsAtom, (dialogs) => dialogs.filter((dialog) => dialog.id !== id));
       resolve(value);
     };
-    container.set(openDialogs, (dialogs) => [...dialogs, { id, content: render(close) }]);
+    const onSystemBack = closeOnBack ? () => close(undefined) : () => {};
+    container.set(openDialogsAtom, (dialogs) => [...dialogs, { id, content: render(close), onSystemBack }]);
   });
 }
 
 /** Where the dialogs of `showDialog` appear; the app root holds one. */
 export function DialogHost() {
-  const dialogs = useAtomValue(openDialogs);
+  const dialogs = useAtomValue(openDialogsAtom);
   return dialogs.map((dialog) => <Fragment key={dialog.id}>{dialog.content}</Fragment>);
 }

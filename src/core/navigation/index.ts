@@ -1,3 +1,3 @@
 export { Navigation, useIsCurrentScreen, useNavigator, type Navigator, type NavigationProps } from './navigation';
-export type { SystemHistory } from './navigation-stack';
-export { DialogHost, showDialog } from './dialog-host';
+export type { ModalDialog, SystemHistory } from './navigation-stack';
+export { DialogHost, showDialog, type ShowDialogOptions } from './dialog-host';

@@ -29,32 +29,52 @@ export function browserHistory(target: Window = window): SystemHistory {
   };
 }
 
-const markerKey = 'zentrikScreen';
-type Marker = 'root' | 'top';
+const screenKey = 'zentrikScreen';
+const dialogKey = 'zentrikDialog';
+type ScreenMarker = 'root' | 'top';
 
-function markerOf(state: unknown): Marker | undefined {
-  if (typeof state !== 'object' || state === null) return undefined;
-  const marker = (state as Record<string, unknown>)[markerKey];
-  return marker === 'root' || marker === 'top' ? marker : undefined;
+/** Where an entry of the app sits: on the root or the top screen, and whether it is a dialog's entry. */
+interface Position {
+  readonly screen: ScreenMarker;
+  readonly dialog: boolean;
 }
 
-function marked(state: unknown, marker: Marker): Record<string, unknown> {
+function positionOf(state: unknown): Position | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const record = state as Record<string, unknown>;
+  const screen = record[screenKey];
+  if (screen !== 'root' && screen !== 'top') return undefined;
+  return { screen, dialog: record[dialogKey] === true };
+}
+
+function rootState(state: unknown): Record<string, unknown> {
   const base = typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
-  return { ...base, [markerKey]: marker };
+  return { ...base, [screenKey]: 'root' };
+}
+
+/** An open modal dialog, as the system back action sees it. */
+export interface ModalDialog {
+  /** Called when the system back action reaches this dialog; a dialog that refuses back stays open. */
+  readonly onSystemBack: () => void;
 }
 
 /**
- * The app's own navigation stack. The browser history holds at most two entries of the app: the root
- * entry, and one "top" entry while the stack holds more than one screen. So the system back action pops
- * one screen at a time, never returns to a screen the stack no longer holds, and leaves the app from the
- * stack's root.
+ * The app's own navigation stack, and the one owner of the browser history. The history holds at most
+ * three entries of the app: the root entry, one "top" entry while the stack holds more than one screen,
+ * and one dialog entry while a modal dialog is open. So the system back action closes the top dialog
+ * first, then pops one screen at a time, never returns to a screen the stack no longer holds, and
+ * leaves the app from the stack's root.
+ *
+ * A back move lands later, in a task of its own, and an entry pushed before it lands can make it land
+ * elsewhere; so the stack makes one move at a time and brings the history in step once it has landed.
  */
 export class NavigationStack {
   private entries: readonly StackEntry[];
+  private dialogs: readonly ModalDialog[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  /** History moves this stack made itself, whose popstate is not a back action of the user. */
-  private ownMoves = 0;
+  /** A back move of the stack's own is on its way; its popstate is not a back action of the user. */
+  private moving = false;
   private attached = false;
 
   constructor(
@@ -77,20 +97,21 @@ export class NavigationStack {
   attach(): () => void {
     if (this.attached) return () => {};
     this.attached = true;
-    const onTopEntry = markerOf(this.history.state) === 'top';
-    if (!onTopEntry) this.history.replaceState(marked(this.history.state, 'root'), '');
-    if (onTopEntry && this.entries.length === 1) {
-      // A reload while screens were pushed: the entry below is the root one. A move already on its way
-      // (a second attach before it landed) must not be doubled, or the app would be left.
-      if (this.ownMoves === 0) this.dropTopEntry();
-    } else if (!onTopEntry && this.entries.length > 1) {
-      this.history.pushState(marked(null, 'top'), '');
-    }
+    if (!positionOf(this.history.state)) this.history.replaceState(rootState(this.history.state), '');
     this.history.addEventListener('popstate', this.onPopState);
+    // After a reload the entries above the root are stale. A move already on its way (a second attach
+    // before it landed) is not doubled, or the app would be left; its popstate goes on from there.
+    this.syncHistory();
     return () => {
       this.attached = false;
       this.history.removeEventListener('popstate', this.onPopState);
     };
+  }
+
+  /** Tells the stack which modal dialogs are open, the topmost last. */
+  setDialogs(dialogs: readonly ModalDialog[]): void {
+    this.dialogs = dialogs;
+    this.syncHistory();
   }
 
   canGoBack(): boolean {
@@ -99,7 +120,7 @@ export class NavigationStack {
 
   push(screen: ReactElement): void {
     this.set([...this.entries, this.entry(screen)]);
-    if (this.attached && this.entries.length === 2) this.history.pushState(marked(null, 'top'), '');
+    this.syncHistory();
   }
 
   replace(screen: ReactElement): void {
@@ -113,36 +134,52 @@ export class NavigationStack {
       return;
     }
     this.set(this.entries.slice(0, -1));
-    if (!this.canGoBack()) this.dropTopEntry();
+    this.syncHistory();
   }
 
   /** Leaves only `screen` on the stack, for example a new login screen after sign-out. */
   clearTo(screen: ReactElement): void {
-    const hadMore = this.canGoBack();
     this.set([this.entry(screen)]);
-    if (hadMore) this.dropTopEntry();
+    this.syncHistory();
   }
 
   private readonly onPopState = () => {
-    if (this.ownMoves > 0) {
-      this.ownMoves -= 1;
+    if (this.moving) {
+      this.moving = false;
+      this.syncHistory();
       return;
     }
-    const marker = markerOf(this.history.state);
-    if (marker === 'root' && this.canGoBack()) {
-      // The user's back action consumed the top entry.
-      this.set(this.entries.slice(0, -1));
-      if (this.canGoBack()) this.history.pushState(marked(null, 'top'), '');
-    } else if (marker === 'top' && !this.canGoBack()) {
-      // A forward move onto an entry for screens that are gone.
-      this.dropTopEntry();
-    }
+    const landed = positionOf(this.history.state);
+    if (!landed) return;
+    // With no move of its own on the way the history was in step, so the stack knows what the user's
+    // move consumed.
+    if (this.canGoBack() && landed.screen === 'root') this.set(this.entries.slice(0, -1));
+    const topDialog = this.dialogs.at(-1);
+    if (topDialog && !landed.dialog) topDialog.onSystemBack();
+    this.syncHistory();
   };
 
-  private dropTopEntry(): void {
-    if (!this.attached) return;
-    this.ownMoves += 1;
-    this.history.back();
+  /**
+   * Brings the history in step with the stack and its dialogs: pushes the entries that are missing, or
+   * starts one back move off an entry that is no longer wanted (and goes on when it lands).
+   */
+  private syncHistory(): void {
+    if (!this.attached || this.moving) return;
+    const wantTop = this.canGoBack();
+    const wantDialog = this.dialogs.length > 0;
+    for (;;) {
+      const at = positionOf(this.history.state);
+      if (!at) return;
+      const onTop = at.screen === 'top';
+      if (at.dialog ? !wantDialog || onTop !== wantTop : onTop && !wantTop) {
+        this.moving = true;
+        this.history.back();
+        return;
+      }
+      if (at.dialog || (!wantDialog && onTop === wantTop)) return;
+      if (!onTop && wantTop) this.history.pushState({ [screenKey]: 'top' }, '');
+      else this.history.pushState({ [screenKey]: at.screen, [dialogKey]: true }, '');
+    }
   }
 
   private entry(screen: ReactElement): StackEntry {

@@ -1,7 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
+import { DialogHost, showDialog } from './dialog-host';
 import { Navigation, useNavigator } from './navigation';
 import { NavigationStack, type SystemHistory } from './navigation-stack';
 
@@ -142,6 +144,160 @@ describe('NavigationStack and the system back action', () => {
   });
 });
 
+/** Modal dialogs as the stack sees them, opened and closed by a test. */
+function dialogsOver(stack: NavigationStack) {
+  let open: { name: string; onSystemBack: () => void }[] = [];
+  const reachedByBack: string[] = [];
+  const close = (name: string) => {
+    open = open.filter((dialog) => dialog.name !== name);
+    stack.setDialogs(open);
+  };
+  return {
+    reachedByBack,
+    names: () => open.map((dialog) => dialog.name),
+    show(name: string, { refusesBack = false } = {}) {
+      const onSystemBack = () => {
+        reachedByBack.push(name);
+        if (!refusesBack) close(name);
+      };
+      open = [...open, { name, onSystemBack }];
+      stack.setDialogs(open);
+    },
+    close,
+  };
+}
+
+/** Presses back `times` times within the app, then once more, which must leave it. */
+async function expectToLeaveAfter(history: FakeHistory, times: number) {
+  for (let press = 0; press < times; press += 1) {
+    await systemBack(history);
+    expect(history.leftApp).toBe(false);
+  }
+  await systemBack(history);
+  expect(history.leftApp).toBe(true);
+}
+
+describe('NavigationStack with open dialogs', () => {
+  it('closes the topmost dialog first, then the one below, then pops screens, then leaves the app', async () => {
+    const { history, stack } = attached('home');
+    stack.push(screenNamed('settings'));
+    const dialogs = dialogsOver(stack);
+    dialogs.show('update');
+    dialogs.show('duration');
+
+    await systemBack(history);
+    expect(dialogs.reachedByBack).toEqual(['duration']);
+    expect(dialogs.names()).toEqual(['update']);
+    expect(names(stack)).toEqual(['home', 'settings']);
+
+    await systemBack(history);
+    expect(dialogs.names()).toEqual([]);
+    expect(names(stack)).toEqual(['home', 'settings']);
+
+    await systemBack(history);
+    expect(names(stack)).toEqual(['home']);
+    await expectToLeaveAfter(history, 0);
+    expect(dialogs.reachedByBack).toEqual(['duration', 'update']);
+  });
+
+  it.each([
+    { over: 'the root screen', pushed: [], settleFirst: true },
+    { over: 'the root screen, in the task that opened it', pushed: [], settleFirst: false },
+    { over: 'a pushed screen', pushed: ['settings'], settleFirst: true },
+    { over: 'a pushed screen, in the task that opened it', pushed: ['settings'], settleFirst: false },
+  ])('a dialog closed by its own buttons over $over leaves one back press per screen', async ({ pushed, settleFirst }) => {
+    const { history, stack } = attached('home');
+    for (const name of pushed) stack.push(screenNamed(name));
+    const dialogs = dialogsOver(stack);
+    dialogs.show('haptics');
+    if (settleFirst) await settle();
+    dialogs.close('haptics');
+    await settle();
+    await expectToLeaveAfter(history, pushed.length);
+    expect(names(stack)).toEqual(['home']);
+    expect(dialogs.reachedByBack).toEqual([]);
+  });
+
+  it('a dialog opened while the entry of a closed one is still being dropped is closed by the next back', async () => {
+    const { history, stack } = attached('home');
+    const dialogs = dialogsOver(stack);
+    dialogs.show('first');
+    await settle();
+    dialogs.close('first');
+    dialogs.show('second');
+    await settle();
+    await systemBack(history);
+    expect(dialogs.reachedByBack).toEqual(['second']);
+    expect(dialogs.names()).toEqual([]);
+    await expectToLeaveAfter(history, 0);
+  });
+
+  it('a dialog that refuses back stays open and keeps the user in the app until it is answered', async () => {
+    const { history, stack } = attached('home');
+    const dialogs = dialogsOver(stack);
+    dialogs.show('mandatory update', { refusesBack: true });
+    await systemBack(history);
+    await systemBack(history);
+    expect(dialogs.reachedByBack).toEqual(['mandatory update', 'mandatory update']);
+    expect(dialogs.names()).toEqual(['mandatory update']);
+    expect(history.leftApp).toBe(false);
+
+    dialogs.close('mandatory update');
+    await settle();
+    await expectToLeaveAfter(history, 0);
+  });
+
+  const push = (name: string) => (stack: NavigationStack) => stack.push(screenNamed(name));
+  it.each([
+    { change: 'a push from the root', start: [], act: push('settings'), after: ['home', 'settings'] },
+    { change: 'a push', start: ['settings'], act: push('changelog'), after: ['home', 'settings', 'changelog'] },
+    { change: 'an in-app back', start: ['settings'], act: (stack: NavigationStack) => stack.back(), after: ['home'] },
+    {
+      change: 'a clear to login',
+      start: ['settings'],
+      act: (stack: NavigationStack) => stack.clearTo(screenNamed('login')),
+      after: ['login'],
+    },
+  ])('after $change under an open dialog, back closes the dialog and then pops the screens that are left', async ({ start, act, after }) => {
+    const { history, stack } = attached('home');
+    for (const name of start) stack.push(screenNamed(name));
+    const dialogs = dialogsOver(stack);
+    dialogs.show('duration');
+    await settle();
+    act(stack);
+    await settle();
+
+    await systemBack(history);
+    expect(dialogs.names()).toEqual([]);
+    expect(names(stack)).toEqual(after);
+    await expectToLeaveAfter(history, after.length - 1);
+  });
+
+  it('after a reload on a dialog entry, back from the new root leaves the app', async () => {
+    const history = new FakeHistory();
+    history.replaceState({ zentrikScreen: 'root' });
+    history.pushState({ zentrikScreen: 'top' });
+    history.pushState({ zentrikScreen: 'top', zentrikDialog: true });
+    const stack = new NavigationStack(screenNamed('splash'), history);
+    stack.attach()();
+    stack.attach();
+    await settle();
+    expect(history.leftApp).toBe(false);
+    await expectToLeaveAfter(history, 0);
+  });
+
+  it('ignores a forward move onto the entry of a dialog that back closed', async () => {
+    const { history, stack } = attached('home');
+    const dialogs = dialogsOver(stack);
+    dialogs.show('haptics');
+    await systemBack(history);
+    history.forward();
+    await settle();
+    expect(dialogs.reachedByBack).toEqual(['haptics']);
+    await expectToLeaveAfter(history, 0);
+  });
+});
+
 describe('Navigation', () => {
   function Counter({ label }: { label: string }) {
     const [count, setCount] = useState(0);
@@ -166,5 +322,42 @@ describe('Navigation', () => {
     await waitFor(() => expect(screen.queryByTestId('next_screen')).not.toBeInTheDocument());
     expect(screen.getByTestId('home_screen')).toBeVisible();
     expect(screen.getByText('home 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    { kind: 'a dialog', options: {}, afterBack: undefined, open: false },
+    { kind: 'a dialog that must be answered', options: { closeOnBack: false }, afterBack: 'yes', open: true },
+  ])('the browser back button closes $kind of showDialog as a dismissal or not at all, and keeps the screen', async ({ options, afterBack, open }) => {
+    const container = createStore();
+    render(
+      <Provider store={container}>
+        <Navigation initial={<Counter label="home" />} />
+        <DialogHost />
+      </Provider>,
+    );
+    await userEvent.click(screen.getByText('home 0'));
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showDialog<string>(
+        container,
+        (close) => (
+          <div role="dialog" aria-label="question">
+            <button onClick={() => close('yes')}>yes</button>
+          </div>
+        ),
+        options,
+      );
+    });
+
+    // jsdom's own session history, as the browser's back button moves it.
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(screen.queryByRole('dialog', { name: 'question' }) !== null).toBe(open);
+    if (open) await userEvent.click(screen.getByText('yes'));
+    await expect(answer).resolves.toBe(afterBack);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText('home 1')).toBeVisible();
   });
 });

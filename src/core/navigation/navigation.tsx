@@ -1,4 +1,6 @@
+import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { openDialogsAtom } from './dialog-host';
 import { browserHistory, NavigationStack, type SystemHistory } from './navigation-stack';
 
 export interface Navigator {
@@ -31,7 +33,8 @@ export interface NavigationProps {
 
 /**
  * Shows the stack's top screen. Screens below it stay mounted, hidden and inert, so going back finds
- * them as they were.
+ * them as they were. The stack also follows the dialogs that `showDialog` opens in the same container,
+ * so the system back action closes the topmost one first.
  */
 export function Navigation({ initial, history }: NavigationProps) {
   const [stack] = useState(() => new NavigationStack(initial, history ?? browserHistory()));
@@ -43,7 +46,13 @@ export function Navigation({ initial, history }: NavigationProps) {
     clearTo: (screen) => stack.clearTo(screen),
   }));
   const entries = useSyncExternalStore(stack.subscribe, () => stack.current);
+  const container = useStore();
   useEffect(() => stack.attach(), [stack]);
+  useEffect(() => {
+    const follow = () => stack.setDialogs(container.get(openDialogsAtom));
+    follow();
+    return container.sub(openDialogsAtom, follow);
+  }, [container, stack]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => {

@@ -1,11 +1,12 @@
 // The main app's overlay control over the real preference store and the real overlay window facility,
-// with start and stop buttons and the permission dialog in place of the home screen's.
+// with start and stop buttons and the permission dialog in place of the home screen's, on a navigation
+// stack of its own as the app's screens are.
 import { Provider, useStore } from 'jotai';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/core/theme/app-theme.css';
 import '@/core/theme/app-components.css';
-import { DialogHost } from '@/core/navigation';
+import { DialogHost, Navigation } from '@/core/navigation';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import { TimerSettings } from '@/data/models/timer-settings-model';
@@ -76,7 +77,7 @@ async function startHarness() {
   container.set(overlayWindowHostProvider, overlayWindowHost({ pictureInPicture }));
   createRoot(document.getElementById('root')!).render(
     <Provider store={container}>
-      <Controls />
+      <Navigation initial={<Controls />} />
       <DialogHost />
     </Provider>,
   );
