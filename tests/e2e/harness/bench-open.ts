@@ -1,5 +1,6 @@
 // Times an overlay open in the in-page layer: from the open request to the first frame painted with `ready`.
 import { overlayWindowHost } from '@/platform/overlay-window';
+import { defaultOpenRequest } from './open-request';
 
 declare global {
   interface Window {
@@ -15,14 +16,7 @@ function nextFrame(view: Window): Promise<void> {
 window.timeOpen = async (url, selector) => {
   const host = overlayWindowHost({ overlayUrl: url, pictureInPicture: false });
   const started = performance.now();
-  await host.open({
-    width: 84 * devicePixelRatio,
-    height: 216 * devicePixelRatio,
-    alignment: 'center',
-    notificationTitle: 'Zentrik Aktif',
-    notificationText: 'Timer spell sedang berjalan di atas game.',
-    enableDrag: true,
-  });
+  await host.open(defaultOpenRequest());
   for (;;) {
     const frame = document.querySelector('iframe');
     const inner = frame?.contentDocument;

@@ -1,5 +1,6 @@
 // Drives the main app's side of the overlay window facility from Playwright through `window.facility`.
 import { overlayWindowHost, type OverlayOpenRequest, type OverlayWindowHost } from '@/platform/overlay-window';
+import { defaultOpenRequest } from './open-request';
 
 const params = new URLSearchParams(location.search);
 const overlayUrl = params.get('overlay') ?? '/tests/e2e/harness/facility-overlay.html';
@@ -23,14 +24,7 @@ const host = overlayWindowHost({ overlayUrl, pictureInPicture: params.get('pip')
 const facility: FacilityHarness = {
   host,
   received: [],
-  request: {
-    width: 84 * devicePixelRatio,
-    height: 216 * devicePixelRatio,
-    alignment: 'center',
-    notificationTitle: 'Zentrik Aktif',
-    notificationText: 'Timer spell sedang berjalan di atas game.',
-    enableDrag: true,
-  },
+  request: defaultOpenRequest(),
   lastOpen: undefined,
 };
 host.messages.subscribe((text) => facility.received.push(text));
