@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import '@/core/theme/app-theme.css';
 import '@/core/theme/app-components.css';
 import './zentrik-app.css';
-import { DialogHost, Navigation, type SystemHistory } from '@/core/navigation';
+import { DialogHost, MessageBarHost, Navigation, type SystemHistory } from '@/core/navigation';
 import { SplashScreen } from '@/features/onboarding/presentation/splash-screen';
 
 /** What the task switcher shows, whatever the app's language. */
@@ -25,6 +25,7 @@ export function ZentrikApp({ history }: ZentrikAppProps) {
     <div className="zentrik-app">
       <Navigation initial={<SplashScreen displayTimeMs={splashDisplayTimeMs} />} {...(history ? { history } : {})} />
       <DialogHost />
+      <MessageBarHost />
     </div>
   );
 }

@@ -1,3 +1,14 @@
 export { Navigation, useIsCurrentScreen, useNavigator, type Navigator, type NavigationProps } from './navigation';
 export type { ModalDialog, SystemHistory } from './navigation-stack';
 export { DialogHost, showDialog, type ShowDialogOptions } from './dialog-host';
+export {
+  MessageBarHost,
+  clearMessageBars,
+  hideCurrentMessageBar,
+  messageBarStandardDurationMs,
+  showMessageBar,
+  type MessageBarAction,
+  type MessageBarHandle,
+  type MessageBarOptions,
+  type MessageBarTone,
+} from './message-bar';

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarHost, hideCurrentMessageBar, messageBarStandardDurationMs, showMessageBar } from './message-bar';
+
+describe('message bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setUp() {
+    const container = createStore();
+    render(
+      <Provider store={container}>
+        <MessageBarHost />
+      </Provider>,
+    );
+    return container;
+  }
+
+  it('shows one bar at a time, the next after the first has stood its time', () => {
+    const container = setUp();
+    act(() => {
+      showMessageBar(container, { message: 'first' });
+      showMessageBar(container, { message: 'second', durationMs: 2000 });
+    });
+    expect(screen.getByTestId('message_bar').textContent).toBe('first');
+    act(() => vi.advanceTimersByTime(messageBarStandardDurationMs));
+    expect(screen.getByTestId('message_bar').textContent).toBe('second');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('message_bar')).toBeNull();
+  });
+
+  it('hiding the current bar lets a new one replace it at once', () => {
+    const container = setUp();
+    act(() => {
+      showMessageBar(container, { message: 'saved' });
+      hideCurrentMessageBar(container);
+      showMessageBar(container, { message: 'saved again' });
+    });
+    expect(screen.getByTestId('message_bar').textContent).toBe('saved again');
+  });
+
+  it('a persistent bar stays until its action is used, and runs the action once', async () => {
+    const container = setUp();
+    const onPress = vi.fn();
+    let handle!: ReturnType<typeof showMessageBar>;
+    act(() => {
+      handle = showMessageBar(container, {
+        message: 'failed',
+        persistent: true,
+        action: { label: 'retry', onPress, testId: 'retry' },
+      });
+    });
+    act(() => vi.advanceTimersByTime(60_000));
+    fireEvent.click(screen.getByTestId('retry'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('message_bar')).toBeNull();
+    await expect(handle.closed).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { distance: 120, gone: true },
+    { distance: -120, gone: true },
+    { distance: 30, gone: false },
+  ])('a swipe of $distance px dismisses: $gone', ({ distance, gone }) => {
+    const container = setUp();
+    act(() => {
+      showMessageBar(container, { message: 'failed', persistent: true });
+    });
+    const bar = screen.getByTestId('message_bar');
+    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200 });
+    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 200 + distance });
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 200 + distance });
+    expect(screen.queryByTestId('message_bar') === null).toBe(gone);
+  });
+});
