@@ -1,7 +1,7 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import 'fake-indexeddb/auto';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { cloudBackend, initializeCloudServices } from '@/platform/cloud';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { main, type RunningApp, type StartUp } from './main';
@@ -51,8 +51,16 @@ describe('main', () => {
   });
 
   it.each([
-    ['a failing cloud start, which also skips crash reporting', { initializeCloudServices: () => Promise.reject(new Error('cloud unreachable')) }, ['preferences']],
-    ['a failing crash reporter', { initializeCrashReporting: () => Promise.reject(new Error('crash reporter down')) }, ['preferences', 'cloud']],
+    [
+      'a failing cloud start, which also skips crash reporting',
+      { initializeCloudServices: () => Promise.reject(new Error('cloud unreachable')) },
+      ['preferences'],
+    ],
+    [
+      'a failing crash reporter',
+      { initializeCrashReporting: () => Promise.reject(new Error('crash reporter down')) },
+      ['preferences', 'cloud'],
+    ],
   ])('still reaches the splash with %s', async (_name, overrides, expected) => {
     const { steps, start } = startUp(overrides);
     await start();
@@ -64,7 +72,11 @@ describe('main', () => {
     const cloud = vi.fn(() => Promise.resolve());
     const { rootElement } = startUp();
     await expect(
-      main({ rootElement, loadPreferenceStore: () => Promise.reject(new Error('storage blocked')), initializeCloudServices: cloud }),
+      main({
+        rootElement,
+        loadPreferenceStore: () => Promise.reject(new Error('storage blocked')),
+        initializeCloudServices: cloud,
+      }),
     ).rejects.toThrow('storage blocked');
     expect(cloud).not.toHaveBeenCalled();
     expect(rootElement).toBeEmptyDOMElement();

@@ -1,8 +1,8 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
 import { createProviderContainer, type ProviderContainer } from '@/core/state';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { initializeCloudServices } from '@/platform/cloud';
 import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 import { ZentrikApp } from './zentrik-app';

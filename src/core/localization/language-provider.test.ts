@@ -1,6 +1,6 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { AppLanguage } from './app-language';
 import { appLanguageProvider, appStringsProvider } from './language-provider';

@@ -1,5 +1,5 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { AppLanguage } from './app-language';
 import { AppStrings } from './app-strings';
 

@@ -1,6 +1,6 @@
+import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { describe, expect, it } from 'vitest';
 import { createProviderContainer } from '@/core/state';
-import { firestoreProvider } from '@/data/repositories/user-repository';
 import { InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { AppConfigRepository } from '@/data/repositories/app-config-repository';
 import { AppUpdateInfo, AppUpdateService, appUpdateServiceProvider, type AppUpdateType } from './app-update-service';
@@ -25,13 +25,29 @@ describe('AppUpdateService.checkUpdate', () => {
   });
 
   it('carries the texts of the configuration, including empty notes', async () => {
-    const info = await check({ latestVersionCode: 4, latestVersionName: '1.1.0', downloadUrl: 'https://example.com/a', releaseNotes: '' });
-    expect(info.equals(new AppUpdateInfo({ type: 'optional', latestVersionName: '1.1.0', downloadUrl: 'https://example.com/a', releaseNotes: '' }))).toBe(true);
+    const info = await check({
+      latestVersionCode: 4,
+      latestVersionName: '1.1.0',
+      downloadUrl: 'https://example.com/a',
+      releaseNotes: '',
+    });
+    expect(
+      info.equals(
+        new AppUpdateInfo({
+          type: 'optional',
+          latestVersionName: '1.1.0',
+          downloadUrl: 'https://example.com/a',
+          releaseNotes: '',
+        }),
+      ),
+    ).toBe(true);
   });
 
   it('answers a document without fields with the defaults', async () => {
     const info = await check({});
-    expect(info.equals(new AppUpdateInfo({ type: 'upToDate', latestVersionName: '1.0.0', downloadUrl: '' }))).toBe(true);
+    expect(info.equals(new AppUpdateInfo({ type: 'upToDate', latestVersionName: '1.0.0', downloadUrl: '' }))).toBe(
+      true,
+    );
   });
 
   it.each([

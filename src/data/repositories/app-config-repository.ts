@@ -1,7 +1,7 @@
+import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { provider } from '@/core/state';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import type { DocumentDatabase } from '@/platform/cloud/document-database';
-import { firestoreProvider } from './user-repository';
 
 /** Reads `config/app`; every problem reads as no configuration. */
 export class AppConfigRepository {

@@ -1,8 +1,9 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
-import { OnboardingRepository, onboardingRepositoryProvider, sharedPreferencesProvider } from './onboarding-repository';
+import { OnboardingRepository, onboardingRepositoryProvider } from './onboarding-repository';
 
 const containers: ProviderContainer[] = [];
 function container(store?: ConstructorParameters<typeof OnboardingRepository>[0]): ProviderContainer {
@@ -50,7 +51,9 @@ describe('OnboardingRepository', () => {
   });
 
   it('reads a flag of another type as not seen instead of failing', () => {
-    expect(new OnboardingRepository(new InMemoryPreferenceStore({ has_seen_onboarding: 'yes' })).hasSeenOnboarding()).toBe(false);
+    expect(
+      new OnboardingRepository(new InMemoryPreferenceStore({ has_seen_onboarding: 'yes' })).hasSeenOnboarding(),
+    ).toBe(false);
   });
 
   it('follows a new store when the provider over it is set again', () => {

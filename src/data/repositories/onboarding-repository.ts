@@ -1,11 +1,6 @@
-import { overriddenProvider, provider } from '@/core/state';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { provider } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
-
-/** The main app's preference store; `main` writes the loaded store into it before the first render. */
-export const sharedPreferencesProvider = overriddenProvider<PreferenceStore>(
-  'sharedPreferencesProvider',
-  'sharedPreferencesProvider must be overridden in main()',
-);
 
 export const hasSeenOnboardingKey = 'has_seen_onboarding';
 

@@ -1,9 +1,9 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
-import { sharedPreferencesProvider } from './onboarding-repository';
 import { privacyModeProvider } from './privacy-mode-repository';
 
 const containers: ProviderContainer[] = [];

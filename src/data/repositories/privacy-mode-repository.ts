@@ -1,6 +1,6 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
-import { sharedPreferencesProvider } from './onboarding-repository';
 
 export const privacyModeKey = 'is_account_privacy_mode_enabled';
 

@@ -1,11 +1,15 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { TimeDisplayFormat, TimerOrientation, TimerSettings } from '@/data/models/timer-settings-model';
 import type { OverlayWindowHost } from '@/platform/overlay-window';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { sharedPreferencesProvider } from './onboarding-repository';
-import { type TimerSettingsNotifier, timerSettingsProvider, timerSettingsRepositoryProvider } from './timer-settings-notifier';
+import {
+  type TimerSettingsNotifier,
+  timerSettingsProvider,
+  timerSettingsRepositoryProvider,
+} from './timer-settings-notifier';
 import { TimerSettingsRepository } from './timer-settings-repository';
 
 function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
@@ -62,8 +66,12 @@ describe('timerSettingsProvider build', () => {
 
   it('fails with the override message when the preference store was never set', () => {
     container = createProviderContainer();
-    expect(() => container.get(timerSettingsProvider)).toThrow('sharedPreferencesProvider must be overridden in main()');
-    expect(() => container.get(timerSettingsRepositoryProvider)).toThrow('sharedPreferencesProvider must be overridden in main()');
+    expect(() => container.get(timerSettingsProvider)).toThrow(
+      'sharedPreferencesProvider must be overridden in main()',
+    );
+    expect(() => container.get(timerSettingsRepositoryProvider)).toThrow(
+      'sharedPreferencesProvider must be overridden in main()',
+    );
   });
 });
 
@@ -72,13 +80,33 @@ describe('TimerSettingsNotifier setters', () => {
   it.each<[string, (notifier: TimerSettingsNotifier) => Promise<void>, TimerSettings]>([
     ['setTimerCount(7)', (n) => n.setTimerCount(7), defaults.copyWith({ timerCount: 5 })],
     ['setTimerCount(0)', (n) => n.setTimerCount(0), defaults.copyWith({ timerCount: 1 })],
-    ['setTimerDuration(4, 45)', (n) => n.setTimerDuration(4, 45), defaults.copyWith({ durations: [30, 60, 120, 180, 45] })],
-    ['setTimerDuration(6, 1)', (n) => n.setTimerDuration(6, 1), defaults.copyWith({ durations: [30, 60, 120, 180, 30, 30, 5] })],
-    ['setTimeFormat', (n) => n.setTimeFormat(TimeDisplayFormat.minutesSeconds), defaults.copyWith({ timeFormat: 'minutesSeconds' })],
-    ['setOrientation', (n) => n.setOrientation(TimerOrientation.horizontal), defaults.copyWith({ orientation: 'horizontal' })],
+    [
+      'setTimerDuration(4, 45)',
+      (n) => n.setTimerDuration(4, 45),
+      defaults.copyWith({ durations: [30, 60, 120, 180, 45] }),
+    ],
+    [
+      'setTimerDuration(6, 1)',
+      (n) => n.setTimerDuration(6, 1),
+      defaults.copyWith({ durations: [30, 60, 120, 180, 30, 30, 5] }),
+    ],
+    [
+      'setTimeFormat',
+      (n) => n.setTimeFormat(TimeDisplayFormat.minutesSeconds),
+      defaults.copyWith({ timeFormat: 'minutesSeconds' }),
+    ],
+    [
+      'setOrientation',
+      (n) => n.setOrientation(TimerOrientation.horizontal),
+      defaults.copyWith({ orientation: 'horizontal' }),
+    ],
     ['setScale(0.3)', (n) => n.setScale(0.3), defaults.copyWith({ scale: 0.5 })],
     ['setBackgroundOpacity(1.5)', (n) => n.setBackgroundOpacity(1.5), defaults.copyWith({ backgroundOpacity: 1.0 })],
-    ['setVibrationEnabled(false)', (n) => n.setVibrationEnabled(false), defaults.copyWith({ isVibrationEnabled: false })],
+    [
+      'setVibrationEnabled(false)',
+      (n) => n.setVibrationEnabled(false),
+      defaults.copyWith({ isVibrationEnabled: false }),
+    ],
   ])('%s replaces the state, stores it and sends it to the overlay', async (_name, change, expected) => {
     const { notifier, storedJson, sent } = setUp();
     await change(notifier());
@@ -134,8 +162,7 @@ describe('TimerSettingsNotifier.updateSettings', () => {
     ['reports the write as not kept', (store: InMemoryPreferenceStore) => void (store.failWrites = true)],
     [
       'fails outright',
-      (store: InMemoryPreferenceStore) =>
-        void (store.setString = () => Promise.reject(new Error('disk full'))),
+      (store: InMemoryPreferenceStore) => void (store.setString = () => Promise.reject(new Error('disk full'))),
     ],
   ])('rejects, keeps the new state and tells the overlay nothing when the store %s', async (_name, breakStore) => {
     const { notifier, store, host } = setUp();
@@ -147,9 +174,12 @@ describe('TimerSettingsNotifier.updateSettings', () => {
   });
 
   it.each([
-    ['throws at once', () => {
-      throw new Error('no window');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no window');
+      },
+    ],
     ['rejects later', () => Promise.reject(new Error('undeliverable'))],
     ['never answers', () => new Promise<void>(() => {})],
   ])('completes and keeps the save when sending to the overlay %s', async (_name, send) => {

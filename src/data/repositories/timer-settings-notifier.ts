@@ -1,11 +1,7 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
-import {
-  type TimeDisplayFormat,
-  type TimerOrientation,
-  type TimerSettings,
-} from '@/data/models/timer-settings-model';
-import { sharedPreferencesProvider } from './onboarding-repository';
+import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
 import { TimerSettingsRepository } from './timer-settings-repository';
 
 export const timerSettingsRepositoryProvider = provider(

@@ -1,7 +1,7 @@
+import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { provider } from '@/core/state';
 import type { ValueStream } from '@/core/state';
 import { UserModel } from '@/data/models/user-model';
-import { cloudDocumentDatabase } from '@/platform/cloud';
 import {
   serverTimestamp,
   type CollectionReference,
@@ -91,9 +91,6 @@ export class UserRepository {
     };
   }
 }
-
-/** The document database client's default instance. */
-export const firestoreProvider = provider<DocumentDatabase>('firestoreProvider', () => cloudDocumentDatabase());
 
 export const userRepositoryProvider = provider<UserRepository>(
   'userRepositoryProvider',

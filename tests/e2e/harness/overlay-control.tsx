@@ -1,6 +1,7 @@
 // The main app's overlay control over the real preference store and the real overlay window facility,
 // with start and stop buttons and the permission dialog in place of the home screen's, on a navigation
 // stack of its own as the app's screens are.
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Provider, useStore } from 'jotai';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -10,9 +11,11 @@ import { DialogHost, Navigation } from '@/core/navigation';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { OverlayPermissionDialog } from '@/features/overlay/presentation/overlay-permission-dialog';
-import { overlayActiveProvider, overlayServiceControllerProvider } from '@/features/overlay/services/overlay-service-providers';
+import {
+  overlayActiveProvider,
+  overlayServiceControllerProvider,
+} from '@/features/overlay/services/overlay-service-providers';
 import { overlayWindowHost } from '@/platform/overlay-window';
 import { loadPreferenceStore } from '@/platform/preferences';
 

@@ -1,8 +1,9 @@
+import { firestoreProvider, firebaseAuthProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asyncData, createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
-import { UserRepository, TimeoutError, firestoreProvider, userRepositoryProvider } from '@/data/repositories/user-repository';
+import { UserRepository, TimeoutError, userRepositoryProvider } from '@/data/repositories/user-repository';
 import type { DocumentData, DocumentDatabase, GoogleSignInClient, IdentityService } from '@/platform/cloud';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { IndexedDbDocumentStorage } from '@/platform/cloud/local/indexed-db-document-storage';
@@ -11,13 +12,7 @@ import { LocalDatabase } from '@/platform/cloud/local/local-database';
 import { LocalDocumentDatabase, type DocumentStorage } from '@/platform/cloud/local/local-document-database';
 import { LocalGoogleSignIn } from '@/platform/cloud/local/local-google-sign-in';
 import { LocalIdentityService } from '@/platform/cloud/local/local-identity-service';
-import {
-  AuthService,
-  authServiceProvider,
-  currentUserModelProvider,
-  firebaseAuthProvider,
-  googleSignInProvider,
-} from './auth-service';
+import { AuthService, authServiceProvider, currentUserModelProvider } from './auth-service';
 
 const timeLimitMs = 60;
 
@@ -181,7 +176,10 @@ describe.each([
 
   it('stores "" for an account without a display name', async () => {
     const result = await signIn({ name: '', email: 'anon@example.com' });
-    expect(await backend.read(`users/${result!.user!.uid}`)).toMatchObject({ email: 'anon@example.com', displayName: '' });
+    expect(await backend.read(`users/${result!.user!.uid}`)).toMatchObject({
+      email: 'anon@example.com',
+      displayName: '',
+    });
   });
 
   it('fails when the record cannot be read in time, but the user stays signed in across a restart', async () => {
@@ -198,7 +196,12 @@ describe.each([
     const result = await signIn(ayu);
     const seen: unknown[] = [];
     container.sub(currentUserModelProvider, () => seen.push(container.get(currentUserModelProvider)));
-    await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toMatchObject({ status: 'data', value: { uid: result!.user!.uid, displayName: ayu.name } }));
+    await vi.waitFor(() =>
+      expect(container.get(currentUserModelProvider)).toMatchObject({
+        status: 'data',
+        value: { uid: result!.user!.uid, displayName: ayu.name },
+      }),
+    );
 
     await auth.signOut();
     expect(auth.currentUser).toBeUndefined();
@@ -264,11 +267,16 @@ describe('AuthService with fakes', () => {
     container.set(userRepositoryProvider, repository);
     container.sub(currentUserModelProvider, () => undefined);
 
-    const credential = (id: string) => identity.googleCredential({ idToken: `fake-id-token:${JSON.stringify({ id: id.slice(4), email: '' })}` });
+    const credential = (id: string) =>
+      identity.googleCredential({ idToken: `fake-id-token:${JSON.stringify({ id: id.slice(4), email: '' })}` });
     await identity.signInWithCredential(credential('uid-a'));
-    await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'A' } }));
+    await vi.waitFor(() =>
+      expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'A' } }),
+    );
     await identity.signInWithCredential(credential('uid-b'));
-    await vi.waitFor(() => expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'B' } }));
+    await vi.waitFor(() =>
+      expect(container.get(currentUserModelProvider)).toMatchObject({ value: { displayName: 'B' } }),
+    );
     expect([...listening]).toEqual(['uid-b']);
 
     await database.collection('users').doc('uid-a').set({ displayName: 'A again' });

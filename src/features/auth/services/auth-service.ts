@@ -1,14 +1,8 @@
 import { asyncValueOf, provider, singleValueStream, streamProvider, type ValueStream } from '@/core/state';
 import type { UserModel } from '@/data/models/user-model';
 import { userRepositoryProvider, type UserRepository } from '@/data/repositories/user-repository';
-import {
-  cloudGoogleSignIn,
-  cloudIdentityService,
-  type CloudUser,
-  type GoogleSignInClient,
-  type IdentityService,
-  type SignInResult,
-} from '@/platform/cloud';
+import { firebaseAuthProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
+import { type CloudUser, type GoogleSignInClient, type IdentityService, type SignInResult } from '@/platform/cloud';
 
 /** Sign-in with Google and sign-out; holds no state of its own. */
 export class AuthService {
@@ -50,15 +44,14 @@ export class AuthService {
   }
 }
 
-/** The identity service client's default instance. */
-export const firebaseAuthProvider = provider<IdentityService>('firebaseAuthProvider', () => cloudIdentityService());
-
-export const googleSignInProvider = provider<GoogleSignInClient>('googleSignInProvider', () => cloudGoogleSignIn());
-
 export const authServiceProvider = provider<AuthService>(
   'authServiceProvider',
   (ref) =>
-    new AuthService(ref.watch(firebaseAuthProvider), ref.watch(googleSignInProvider), ref.watch(userRepositoryProvider)),
+    new AuthService(
+      ref.watch(firebaseAuthProvider),
+      ref.watch(googleSignInProvider),
+      ref.watch(userRepositoryProvider),
+    ),
 );
 
 export const authStateChangesProvider = streamProvider<CloudUser | undefined>(

@@ -1,3 +1,4 @@
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
@@ -6,7 +7,6 @@ import { appLanguageProvider, AppLanguage } from '@/core/localization';
 import { DialogHost } from '@/core/navigation';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer } from '@/core/state';
-import { sharedPreferencesProvider } from '@/data/repositories/onboarding-repository';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { OverlayPermissionDialog } from './overlay-permission-dialog';
