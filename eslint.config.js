@@ -42,7 +42,9 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' }] },
+        {
+          patterns: [{ group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' }],
+        },
       ],
       'no-restricted-globals': ['error', ...browserOnly],
     },
@@ -57,7 +59,16 @@ export default tseslint.config(
           patterns: [
             { group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' },
             {
-              group: ['react-router', 'react-router/*', 'jotai', 'jotai/*', '@/core/state', '@/core/state/*', '@/platform/cloud', '@/platform/cloud/*'],
+              group: [
+                'react-router',
+                'react-router/*',
+                'jotai',
+                'jotai/*',
+                '@/core/state',
+                '@/core/state/*',
+                '@/platform/cloud',
+                '@/platform/cloud/*',
+              ],
               message: 'The overlay page loads no router, no provider container and no cloud.',
             },
           ],

@@ -51,7 +51,8 @@ function tickMicros(): number {
     runTicks(ticksPerRound);
     rounds.push(((performance.now() - startedMs) * 1_000) / ticksPerRound);
   }
-  if (countdown.status !== 'running') throw new Error(`The countdown stopped counting while measured (${redraws} redraws)`);
+  if (countdown.status !== 'running')
+    throw new Error(`The countdown stopped counting while measured (${redraws} redraws)`);
   countdown.dispose();
   rounds.sort((a, b) => a - b);
   return rounds[Math.floor(rounds.length / 2)]!;

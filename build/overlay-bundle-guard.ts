@@ -1,7 +1,12 @@
 import type { Plugin } from 'vite';
 
 /** Packages the overlay engine must never load: it has no router, no provider container and no cloud. */
-export const overlayForbidden = [/node_modules\/react-router/, /node_modules\/jotai/, /node_modules\/@?firebase/, /src\/platform\/cloud\//];
+export const overlayForbidden = [
+  /node_modules\/react-router/,
+  /node_modules\/jotai/,
+  /node_modules\/@?firebase/,
+  /src\/platform\/cloud\//,
+];
 
 interface ChunkLike {
   type: 'chunk' | 'asset';

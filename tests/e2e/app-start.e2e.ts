@@ -12,7 +12,9 @@ test.describe('main app start-up on its embedded default', () => {
     await expect(splash.getByText('Smart Spell Cooldown Overlay')).toBeVisible();
     await expect(page).toHaveTitle('Zentrik');
     // The real logo asset loaded, not the fallback icon.
-    await expect.poll(() => splash.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => splash.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(page.getByTestId('splash_logo_fallback')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
   });
@@ -30,7 +32,10 @@ test.describe('main app start-up on its embedded default', () => {
     });
 
     const crashLog = () =>
-      page.evaluate(() => JSON.parse(localStorage.getItem('zentrik.crash_log') ?? '[]') as Array<{ message: string; fatal: boolean }>);
+      page.evaluate(
+        () =>
+          JSON.parse(localStorage.getItem('zentrik.crash_log') ?? '[]') as Array<{ message: string; fatal: boolean }>,
+      );
     await expect
       .poll(async () => (await crashLog()).map(({ message, fatal }) => ({ message, fatal })))
       .toEqual(

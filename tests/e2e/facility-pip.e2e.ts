@@ -15,7 +15,9 @@ async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: F
 }
 
 test.describe('Picture-in-Picture window', () => {
-  test('opens inside a click instead of the in-page layer; texts travel both ways; the position is the window\'s', async ({ page }) => {
+  test("opens inside a click instead of the in-page layer; texts travel both ways; the position is the window's", async ({
+    page,
+  }) => {
     const { pip, overlay } = await openPictureInPicture(page);
     expect(await page.getByTestId('overlay_window_frame').count()).toBe(0);
 

@@ -68,7 +68,11 @@ test.describe('in-page layer', () => {
       await page.mouse.down();
       await page.mouse.move(143, 203); // within the slop
       await page.mouse.up();
-      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual(['pointerdown', 'pointerup', 'click']);
+      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual([
+        'pointerdown',
+        'pointerup',
+        'click',
+      ]);
       expect(await frameBox(page)).toMatchObject({ x: 100, y: 100 });
     });
 
@@ -91,7 +95,11 @@ test.describe('in-page layer', () => {
       // The next tap is a tap again.
       await overlay.evaluate(() => window.facilityOverlay.events.splice(0));
       await page.mouse.click(30, 200);
-      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual(['pointerdown', 'pointerup', 'click']);
+      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual([
+        'pointerdown',
+        'pointerup',
+        'click',
+      ]);
     });
 
     test('a touch drag moves the window and cancels the press', async ({ page }) => {
@@ -107,13 +115,22 @@ test.describe('in-page layer', () => {
     });
 
     test('no drag while dragging is off, until a resize turns it on', async ({ page }) => {
-      const overlay = await openOverlay(page, { width: 84, height: 216, startPosition: { x: 100, y: 100 }, enableDrag: false });
+      const overlay = await openOverlay(page, {
+        width: 84,
+        height: 216,
+        startPosition: { x: 100, y: 100 },
+        enableDrag: false,
+      });
       await page.mouse.move(140, 200);
       await page.mouse.down();
       await page.mouse.move(170, 260, { steps: 8 }); // still over the window
       await page.mouse.up();
       expect(await frameBox(page)).toMatchObject({ x: 100, y: 100 });
-      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual(['pointerdown', 'pointerup', 'click']);
+      expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual([
+        'pointerdown',
+        'pointerup',
+        'click',
+      ]);
 
       // A resize that enables dragging hands drags to the host from then on.
       await page.evaluate(() => window.facility.host.resize(84, 216, true));
@@ -192,11 +209,14 @@ test.describe('another origin', () => {
 
   test('cannot pose as the overlay page to the main app', async ({ page, baseURL }) => {
     const overlay = await openOverlay(page);
-    await page.evaluate((url) => {
-      const frame = document.createElement('iframe');
-      frame.src = url;
-      document.body.append(frame);
-    }, `${foreignOrigin(baseURL!)}/tests/e2e/harness/facility-foreign.html`);
+    await page.evaluate(
+      (url) => {
+        const frame = document.createElement('iframe');
+        frame.src = url;
+        document.body.append(frame);
+      },
+      `${foreignOrigin(baseURL!)}/tests/e2e/harness/facility-foreign.html`,
+    );
     let foreign: Frame | null = null;
     await expect.poll(() => (foreign = page.frame({ url: /127\.0\.0\.1.*facility-foreign/ })) !== null).toBe(true);
     await expect.poll(() => foreign!.evaluate(() => typeof window.foreign === 'object')).toBe(true);

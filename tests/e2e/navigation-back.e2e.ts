@@ -37,7 +37,11 @@ test.describe('the browser back button with the permission dialog open', () => {
   });
 
   const closers = [
-    { name: 'the later button', close: (page: Page) => page.getByTestId('overlay_permission_later_button').click(), outcome: 'dialog: false' },
+    {
+      name: 'the later button',
+      close: (page: Page) => page.getByTestId('overlay_permission_later_button').click(),
+      outcome: 'dialog: false',
+    },
     { name: 'a tap outside', close: (page: Page) => page.mouse.click(10, 770), outcome: 'dialog: undefined' },
   ];
   for (const { name, close, outcome } of closers) {

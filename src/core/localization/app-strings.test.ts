@@ -11,7 +11,12 @@ function texts(strings: AppStrings): Array<[key: string, text: string]> {
     .filter(([key]) => key !== 'language')
     .map(([key, value]: [string, unknown]) => {
       if (typeof value === 'function') {
-        const args = key === 'cooldownNotice' ? ['45 detik'] : key === 'privacySection5Content' ? ['a@b.co', 'https://b.co'] : [75];
+        const args =
+          key === 'cooldownNotice'
+            ? ['45 detik']
+            : key === 'privacySection5Content'
+              ? ['a@b.co', 'https://b.co']
+              : [75];
         return [key, (value as (...values: unknown[]) => string)(...args)];
       }
       return [key, value as string];
@@ -47,7 +52,11 @@ describe('AppStrings table', () => {
     ['settingsTooltip', 'Pengaturan', 'Settings'],
     ['later', 'Nanti Saja', 'Later'],
     ['getStarted', 'Mulai Sekarang', 'Get Started'],
-    ['loginAgreementNote', 'Dengan masuk, kamu menyetujui Kebijakan Privasi Zentrik.', "By signing in, you agree to Zentrik's Privacy Policy."],
+    [
+      'loginAgreementNote',
+      'Dengan masuk, kamu menyetujui Kebijakan Privasi Zentrik.',
+      "By signing in, you agree to Zentrik's Privacy Policy.",
+    ],
     [
       'overlayPermissionDialogDesc',
       'Zentrik membutuhkan izin "Tampil di atas aplikasi lain" agar timer spell dapat melayang di atas arena Mobile Legends.',
@@ -104,7 +113,9 @@ describe('AppStrings texts with a variable part', () => {
   });
 
   it('inserts the cooldown text unchanged, with its Indonesian units in both languages', () => {
-    expect(id.cooldownNotice('1 menit 30 detik')).toBe('Harap tunggu 1 menit 30 detik sebelum menyegarkan status kembali.');
+    expect(id.cooldownNotice('1 menit 30 detik')).toBe(
+      'Harap tunggu 1 menit 30 detik sebelum menyegarkan status kembali.',
+    );
     expect(en.cooldownNotice('45 detik')).toBe('Please wait 45 detik before refreshing again.');
   });
 

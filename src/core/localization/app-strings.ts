@@ -163,7 +163,8 @@ const idStrings: AppStrings = {
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Izin Tampil di Atas Aplikasi',
-  overlayPermissionDialogDesc: 'Zentrik membutuhkan izin "Tampil di atas aplikasi lain" agar timer spell dapat melayang di atas arena Mobile Legends.',
+  overlayPermissionDialogDesc:
+    'Zentrik membutuhkan izin "Tampil di atas aplikasi lain" agar timer spell dapat melayang di atas arena Mobile Legends.',
   grantOverlayButton: 'Izinkan Pengaturan Overlay Aplikasi',
 
   // Shared by the home and settings screens
@@ -174,15 +175,20 @@ const idStrings: AppStrings = {
   next: 'Lanjut',
   getStarted: 'Mulai Sekarang',
   onboarding1Title: 'Hitung Cooldown Seketika',
-  onboarding1Desc: 'Catat waktu cooldown spell musuh dengan satu ketukan tanpa harus keluar dari pertandingan Mobile Legends.',
+  onboarding1Desc:
+    'Catat waktu cooldown spell musuh dengan satu ketukan tanpa harus keluar dari pertandingan Mobile Legends.',
   onboarding2Title: 'Izin Tampil di Atas Aplikasi',
-  onboarding2Desc: 'Zentrik hanya butuh izin overlay untuk menampilkan floating timer di atas game. Kami tidak membaca layar atau data game Anda.',
+  onboarding2Desc:
+    'Zentrik hanya butuh izin overlay untuk menampilkan floating timer di atas game. Kami tidak membaca layar atau data game Anda.',
   onboarding3Title: 'Kontrol & Getaran Cerdas',
-  onboarding3Desc: 'Ketuk 1x untuk mulai countdown, ketuk 2x untuk reset. Ponsel akan bergetar saat timer habis menandakan spell musuh telah siap.',
+  onboarding3Desc:
+    'Ketuk 1x untuk mulai countdown, ketuk 2x untuk reset. Ponsel akan bergetar saat timer habis menandakan spell musuh telah siap.',
   onboarding4Title: 'Kustomisasi Sesuai Kebutuhan',
-  onboarding4Desc: 'Atur 1 hingga 5 timer, susunan vertikal/horizontal, durasi kustom per timer, serta simpan pengaturan favorit Anda secara permanen.',
+  onboarding4Desc:
+    'Atur 1 hingga 5 timer, susunan vertikal/horizontal, durasi kustom per timer, serta simpan pengaturan favorit Anda secara permanen.',
   onboarding5Title: '100% Aman & Tanpa Risiko Ban',
-  onboarding5Desc: 'Aplikasi ini tidak memodifikasi game, tidak memakai AccessibilityService, dan tidak butuh root. Akun game Anda terjamin aman.',
+  onboarding5Desc:
+    'Aplikasi ini tidak memodifikasi game, tidak memakai AccessibilityService, dan tidak butuh root. Akun game Anda terjamin aman.',
 
   // Login screen
   guideAndFeatures: 'Panduan & Fitur',
@@ -235,9 +241,11 @@ const idStrings: AppStrings = {
   privacyModeDesc: 'Samarkan email dan UID untuk keamanan streaming.',
   appLanguageTitle: 'Bahasa Aplikasi',
   overlayPermissionTitle: 'Izin Overlay',
-  overlayPermissionDesc: 'Izin "Tampil di atas aplikasi lain" diperlukan agar timer floating spell dapat melayang di atas arena game.',
+  overlayPermissionDesc:
+    'Izin "Tampil di atas aplikasi lain" diperlukan agar timer floating spell dapat melayang di atas arena game.',
   hapticPermissionTitle: 'Izin Umpan Balik Haptik',
-  hapticPermissionDesc: 'Pengaturan getaran/umpan balik haptik sistem diperlukan agar perangkat dapat bergetar saat hitung mundur spell selesai.',
+  hapticPermissionDesc:
+    'Pengaturan getaran/umpan balik haptik sistem diperlukan agar perangkat dapat bergetar saat hitung mundur spell selesai.',
   statusGranted: 'Diizinkan',
   statusNotGranted: 'Belum Diizinkan',
   grantHapticButton: 'Izinkan Pengaturan Umpan Balik Haptik',
@@ -269,15 +277,20 @@ const idStrings: AppStrings = {
   versionBadgeLatest: 'Terbaru',
   privacyPolicyBadge: 'Kebijakan Privasi Aplikasi Zentrik',
   privacyPolicyHeaderTitle: 'Komitmen Privasi & Keamanan',
-  privacyPolicyIntro: 'Zentrik menghargai privasi dan keamanan data Anda. Kebijakan ini menjelaskan secara transparan dan ringkas bagaimana data Anda dikelola serta jaminan keamanan saat menggunakan aplikasi Zentrik.',
+  privacyPolicyIntro:
+    'Zentrik menghargai privasi dan keamanan data Anda. Kebijakan ini menjelaskan secara transparan dan ringkas bagaimana data Anda dikelola serta jaminan keamanan saat menggunakan aplikasi Zentrik.',
   privacySection1Title: '1. Mengapa Menggunakan Google Sign-In?',
-  privacySection1Content: '• Aplikasi membutuhkan Google Sign-In semata-mata agar pengembang dapat mengetahui jumlah akun/pengguna unik yang mencoba aplikasi serta menganalisis statistik penggunaan untuk evaluasi internal pribadi.\n• Analisis ini hanya untuk keperluan pribadi pengembang dan TIDAK PERNAH disebarkan, dipublikasikan, atau dijual ke pihak ketiga mana pun.\n• Database Firebase kami hanya mencatat alamat email dan User ID (UID). Kami TIDAK meminta, mengakses, atau menyimpan password akun Google, kontak, file, maupun dokumen pribadi Anda.',
+  privacySection1Content:
+    '• Aplikasi membutuhkan Google Sign-In semata-mata agar pengembang dapat mengetahui jumlah akun/pengguna unik yang mencoba aplikasi serta menganalisis statistik penggunaan untuk evaluasi internal pribadi.\n• Analisis ini hanya untuk keperluan pribadi pengembang dan TIDAK PERNAH disebarkan, dipublikasikan, atau dijual ke pihak ketiga mana pun.\n• Database Firebase kami hanya mencatat alamat email dan User ID (UID). Kami TIDAK meminta, mengakses, atau menyimpan password akun Google, kontak, file, maupun dokumen pribadi Anda.',
   privacySection2Title: '2. Keamanan Game & Bebas Risiko Banned',
-  privacySection2Content: '• Zentrik adalah utilitas stopwatch hitung mundur independen yang melayang di atas layar, terpisah sepenuhnya dari game Mobile Legends.\n• Tanpa tangkapan layar (no screen capture), tanpa akses memori/file game, dan tanpa AccessibilityService.\n• Seluruh penghitungan dilakukan secara manual berdasarkan ketukan pemain, sehingga 100% adil, bersih, dan aman dari sanksi ban.',
+  privacySection2Content:
+    '• Zentrik adalah utilitas stopwatch hitung mundur independen yang melayang di atas layar, terpisah sepenuhnya dari game Mobile Legends.\n• Tanpa tangkapan layar (no screen capture), tanpa akses memori/file game, dan tanpa AccessibilityService.\n• Seluruh penghitungan dilakukan secara manual berdasarkan ketukan pemain, sehingga 100% adil, bersih, dan aman dari sanksi ban.',
   privacySection3Title: '3. Izin Sistem Perangkat Minimal',
-  privacySection3Content: '• Tampil di Atas Aplikasi Lain (SYSTEM_ALERT_WINDOW): Untuk menampilkan timer mengambang di atas game.\n• Layanan Latar Depan & Notifikasi: Menjaga timer tetap akurat saat berpindah aplikasi.\n• Getaran (VIBRATE): Memberikan sinyal getar 1 detik saat spell musuh siap.',
+  privacySection3Content:
+    '• Tampil di Atas Aplikasi Lain (SYSTEM_ALERT_WINDOW): Untuk menampilkan timer mengambang di atas game.\n• Layanan Latar Depan & Notifikasi: Menjaga timer tetap akurat saat berpindah aplikasi.\n• Getaran (VIBRATE): Memberikan sinyal getar 1 detik saat spell musuh siap.',
   privacySection4Title: '4. Hak Pengguna & Permohonan Hapus Akun',
-  privacySection4Content: '• Mode Privasi: Anda dapat menyembunyikan email dan UID pada layar kapan saja di Pengaturan.\n• Permohonan Hapus Akun: Pengguna berhak mengajukan penghapusan riwayat akun dan data email dari database kapan saja melalui kontak pengembang di bawah.',
+  privacySection4Content:
+    '• Mode Privasi: Anda dapat menyembunyikan email dan UID pada layar kapan saja di Pengaturan.\n• Permohonan Hapus Akun: Pengguna berhak mengajukan penghapusan riwayat akun dan data email dari database kapan saja melalui kontak pengembang di bawah.',
   privacySection5Title: '5. Kontak Pengembang Resmi',
   privacySection5Content: (email, website) =>
     'Jika Anda memiliki pertanyaan seputar privasi data atau permohonan hapus akun, silakan hubungi:\n\nEmail: ' +
@@ -285,15 +298,20 @@ const idStrings: AppStrings = {
     '\nWebsite: ' +
     website +
     '\n\nVersi Kebijakan: November 2026',
-  developerBio: 'Zentrik dirancang secara independen untuk membantu para pemain Mobile Legends memantau waktu cooldown spell lawan secara taktis, adil, dan tanpa melanggar aturan game.',
+  developerBio:
+    'Zentrik dirancang secara independen untuk membantu para pemain Mobile Legends memantau waktu cooldown spell lawan secara taktis, adil, dan tanpa melanggar aturan game.',
   developerContactTitle: 'Kontak Pengembang',
-  developerContactDesc: 'Punya pertanyaan, kendala, atau saran pengembangan fitur? Hubungi kami langsung melalui email pengembang:',
+  developerContactDesc:
+    'Punya pertanyaan, kendala, atau saran pengembangan fitur? Hubungi kami langsung melalui email pengembang:',
   developerWebsiteTitle: 'Website Resmi & Unduhan',
-  developerWebsiteDesc: 'Unduh versi APK terbaru Zentrik, baca panduan lengkap, dan dapatkan informasi update melalui website resmi kami:',
-  developerSupportCardDesc: 'Suka dengan Zentrik? Anda dapat memberikan dukungan donasi sukarela untuk biaya server dan kopi pengembangan:',
+  developerWebsiteDesc:
+    'Unduh versi APK terbaru Zentrik, baca panduan lengkap, dan dapatkan informasi update melalui website resmi kami:',
+  developerSupportCardDesc:
+    'Suka dengan Zentrik? Anda dapat memberikan dukungan donasi sukarela untuk biaya server dan kopi pengembangan:',
   openSupportQrisButton: 'Buka Barcode QRIS Dukungan',
   supportQrisTitle: 'Dukungan Sukarela (QRIS)',
-  supportQrisDesc: 'Setiap dukungan tip/donasi sukarela sangat membantu biaya pemeliharaan server dan kelangsungan pengembangan aplikasi Zentrik. Terima kasih banyak atas apresiasi Anda!',
+  supportQrisDesc:
+    'Setiap dukungan tip/donasi sukarela sangat membantu biaya pemeliharaan server dan kelangsungan pengembangan aplikasi Zentrik. Terima kasih banyak atas apresiasi Anda!',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Durasi Timer ' + whole(position + 1),
@@ -301,7 +319,8 @@ const idStrings: AppStrings = {
   durationRangeHelper: 'Atur durasi antara 5 hingga 600 detik (10 menit)',
   save: 'Simpan',
   hapticDialogTitle: 'Umpan Balik Haptik Belum Aktif',
-  hapticDialogContent: 'Fitur getaran memerlukan pengaturan umpan balik haptik aktif pada perangkat Anda agar getaran dapat berfungsi saat timer habis. Silakan aktifkan di Pengaturan Suara & Getaran sistem.',
+  hapticDialogContent:
+    'Fitur getaran memerlukan pengaturan umpan balik haptik aktif pada perangkat Anda agar getaran dapat berfungsi saat timer habis. Silakan aktifkan di Pengaturan Suara & Getaran sistem.',
   openHapticSettings: 'Buka Setelan',
 };
 
@@ -310,7 +329,8 @@ const enStrings: AppStrings = {
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Display Over Other Apps Permission',
-  overlayPermissionDialogDesc: 'Zentrik requires "Display over other apps" permission so spell timers can float above Mobile Legends.',
+  overlayPermissionDialogDesc:
+    'Zentrik requires "Display over other apps" permission so spell timers can float above Mobile Legends.',
   grantOverlayButton: 'Grant Overlay App Permission',
 
   // Shared by the home and settings screens
@@ -321,15 +341,20 @@ const enStrings: AppStrings = {
   next: 'Next',
   getStarted: 'Get Started',
   onboarding1Title: 'Instant Cooldown Tracking',
-  onboarding1Desc: 'Track enemy battle spell cooldowns with a single tap without ever leaving your Mobile Legends match.',
+  onboarding1Desc:
+    'Track enemy battle spell cooldowns with a single tap without ever leaving your Mobile Legends match.',
   onboarding2Title: 'Display Over Other Apps',
-  onboarding2Desc: 'Zentrik only needs overlay permission to display floating timers over the game. We never capture your screen or game data.',
+  onboarding2Desc:
+    'Zentrik only needs overlay permission to display floating timers over the game. We never capture your screen or game data.',
   onboarding3Title: 'Smart Controls & Vibration',
-  onboarding3Desc: 'Tap 1x to start countdown, 2x to reset. Your phone vibrates when the timer ends indicating the enemy spell is ready.',
+  onboarding3Desc:
+    'Tap 1x to start countdown, 2x to reset. Your phone vibrates when the timer ends indicating the enemy spell is ready.',
   onboarding4Title: 'Tailored Customization',
-  onboarding4Desc: 'Configure 1 to 5 timers, vertical/horizontal layout, custom durations per timer, and save your preferences permanently.',
+  onboarding4Desc:
+    'Configure 1 to 5 timers, vertical/horizontal layout, custom durations per timer, and save your preferences permanently.',
   onboarding5Title: '100% Safe & Anti-Ban',
-  onboarding5Desc: 'This app does not modify games, uses no AccessibilityService, and needs no root. Your game account stays 100% safe.',
+  onboarding5Desc:
+    'This app does not modify games, uses no AccessibilityService, and needs no root. Your game account stays 100% safe.',
 
   // Login screen
   guideAndFeatures: 'Guide & Features',
@@ -382,9 +407,11 @@ const enStrings: AppStrings = {
   privacyModeDesc: 'Mask email and UID on-screen for streaming privacy.',
   appLanguageTitle: 'App Language',
   overlayPermissionTitle: 'Overlay Permission',
-  overlayPermissionDesc: 'Permission to "Display over other apps" is required for floating spell timers to hover above games.',
+  overlayPermissionDesc:
+    'Permission to "Display over other apps" is required for floating spell timers to hover above games.',
   hapticPermissionTitle: 'Haptic Feedback Permission',
-  hapticPermissionDesc: 'System vibration/haptic feedback settings must be enabled so your device vibrates when the cooldown ends.',
+  hapticPermissionDesc:
+    'System vibration/haptic feedback settings must be enabled so your device vibrates when the cooldown ends.',
   statusGranted: 'Granted',
   statusNotGranted: 'Not Granted',
   grantHapticButton: 'Enable System Haptic Feedback',
@@ -416,15 +443,20 @@ const enStrings: AppStrings = {
   versionBadgeLatest: 'Latest',
   privacyPolicyBadge: 'Zentrik App Privacy Policy',
   privacyPolicyHeaderTitle: 'Privacy & Security Commitment',
-  privacyPolicyIntro: 'Zentrik values your privacy and data security. This policy transparently and concisely explains how your data is handled and the security guarantees while using Zentrik.',
+  privacyPolicyIntro:
+    'Zentrik values your privacy and data security. This policy transparently and concisely explains how your data is handled and the security guarantees while using Zentrik.',
   privacySection1Title: '1. Why We Use Google Sign-In?',
-  privacySection1Content: '• The app requires Google Sign-In solely so the developer can count unique users/trials and evaluate usage metrics for personal developer analysis.\n• This analysis is strictly for personal developer evaluation and is NEVER shared, published, or sold to third parties.\n• Our Firebase database only records your email address and User ID (UID). We NEVER request, access, or store your Google passwords, contacts, files, or personal documents.',
+  privacySection1Content:
+    '• The app requires Google Sign-In solely so the developer can count unique users/trials and evaluate usage metrics for personal developer analysis.\n• This analysis is strictly for personal developer evaluation and is NEVER shared, published, or sold to third parties.\n• Our Firebase database only records your email address and User ID (UID). We NEVER request, access, or store your Google passwords, contacts, files, or personal documents.',
   privacySection2Title: '2. Game Integrity & Anti-Ban Guarantee',
-  privacySection2Content: '• Zentrik is an independent floating stopwatch utility completely detached from the game.\n• No screen capture, no memory reading, no game file access, and no AccessibilityService.\n• All countdowns are triggered manually by the user, making it 100% fair, clean, and safe from ban penalties.',
+  privacySection2Content:
+    '• Zentrik is an independent floating stopwatch utility completely detached from the game.\n• No screen capture, no memory reading, no game file access, and no AccessibilityService.\n• All countdowns are triggered manually by the user, making it 100% fair, clean, and safe from ban penalties.',
   privacySection3Title: '3. Minimal Device Permissions',
-  privacySection3Content: '• Display Over Other Apps (SYSTEM_ALERT_WINDOW): To display floating bubble timers over games.\n• Foreground Service & Notifications: To keep timers accurate across apps.\n• Vibration (VIBRATE): Provides a 1-second physical vibration when enemy spell is ready.',
+  privacySection3Content:
+    '• Display Over Other Apps (SYSTEM_ALERT_WINDOW): To display floating bubble timers over games.\n• Foreground Service & Notifications: To keep timers accurate across apps.\n• Vibration (VIBRATE): Provides a 1-second physical vibration when enemy spell is ready.',
   privacySection4Title: '4. User Rights & Account Deletion',
-  privacySection4Content: '• Privacy Mode: You can mask your email and UID on-screen at any time in Settings.\n• Account Deletion Request: Users can request complete deletion of their account record and email data from the database at any time by contacting the developer below.',
+  privacySection4Content:
+    '• Privacy Mode: You can mask your email and UID on-screen at any time in Settings.\n• Account Deletion Request: Users can request complete deletion of their account record and email data from the database at any time by contacting the developer below.',
   privacySection5Title: '5. Official Developer Contact',
   privacySection5Content: (email, website) =>
     'If you have any questions regarding privacy or account deletion requests, please contact:\n\nEmail: ' +
@@ -432,15 +464,19 @@ const enStrings: AppStrings = {
     '\nWebsite: ' +
     website +
     '\n\nPolicy Version: November 2026',
-  developerBio: 'Zentrik is independently crafted to help Mobile Legends players track enemy battle spell cooldowns tactically, fairly, and strictly adhering to game rules.',
+  developerBio:
+    'Zentrik is independently crafted to help Mobile Legends players track enemy battle spell cooldowns tactically, fairly, and strictly adhering to game rules.',
   developerContactTitle: 'Developer Contact',
   developerContactDesc: 'Have questions, feedback, or feature suggestions? Contact us directly via developer email:',
   developerWebsiteTitle: 'Official Website & Downloads',
-  developerWebsiteDesc: 'Download the latest Zentrik APK release, read complete guides, and check update info on our official website:',
-  developerSupportCardDesc: 'Enjoying Zentrik? You can send a voluntary donation to support server costs and coffee for development:',
+  developerWebsiteDesc:
+    'Download the latest Zentrik APK release, read complete guides, and check update info on our official website:',
+  developerSupportCardDesc:
+    'Enjoying Zentrik? You can send a voluntary donation to support server costs and coffee for development:',
   openSupportQrisButton: 'Open Support QRIS Barcode',
   supportQrisTitle: 'Voluntary Support (QRIS)',
-  supportQrisDesc: 'Every tip/voluntary donation helps cover server maintenance costs and the continued development of Zentrik. Thank you very much for your support!',
+  supportQrisDesc:
+    'Every tip/voluntary donation helps cover server maintenance costs and the continued development of Zentrik. Thank you very much for your support!',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Timer ' + whole(position + 1) + ' Duration',
@@ -448,7 +484,8 @@ const enStrings: AppStrings = {
   durationRangeHelper: 'Adjust duration between 5 and 600 seconds (10 minutes)',
   save: 'Save',
   hapticDialogTitle: 'Haptic Feedback Is Disabled',
-  hapticDialogContent: 'Vibration feedback requires system haptic feedback to be enabled on your device so that it can vibrate when the timer ends. Please enable it in your system Sound & Vibration settings.',
+  hapticDialogContent:
+    'Vibration feedback requires system haptic feedback to be enabled on your device so that it can vibrate when the timer ends. Please enable it in your system Sound & Vibration settings.',
   openHapticSettings: 'Open Settings',
 };
 

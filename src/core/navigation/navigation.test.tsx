@@ -205,18 +205,21 @@ describe('NavigationStack with open dialogs', () => {
     { over: 'the root screen, in the task that opened it', pushed: [], settleFirst: false },
     { over: 'a pushed screen', pushed: ['settings'], settleFirst: true },
     { over: 'a pushed screen, in the task that opened it', pushed: ['settings'], settleFirst: false },
-  ])('a dialog closed by its own buttons over $over leaves one back press per screen', async ({ pushed, settleFirst }) => {
-    const { history, stack } = attached('home');
-    for (const name of pushed) stack.push(screenNamed(name));
-    const dialogs = dialogsOver(stack);
-    dialogs.show('haptics');
-    if (settleFirst) await settle();
-    dialogs.close('haptics');
-    await settle();
-    await expectToLeaveAfter(history, pushed.length);
-    expect(names(stack)).toEqual(['home']);
-    expect(dialogs.reachedByBack).toEqual([]);
-  });
+  ])(
+    'a dialog closed by its own buttons over $over leaves one back press per screen',
+    async ({ pushed, settleFirst }) => {
+      const { history, stack } = attached('home');
+      for (const name of pushed) stack.push(screenNamed(name));
+      const dialogs = dialogsOver(stack);
+      dialogs.show('haptics');
+      if (settleFirst) await settle();
+      dialogs.close('haptics');
+      await settle();
+      await expectToLeaveAfter(history, pushed.length);
+      expect(names(stack)).toEqual(['home']);
+      expect(dialogs.reachedByBack).toEqual([]);
+    },
+  );
 
   it('a dialog opened while the entry of a closed one is still being dropped is closed by the next back', async () => {
     const { history, stack } = attached('home');
@@ -258,20 +261,23 @@ describe('NavigationStack with open dialogs', () => {
       act: (stack: NavigationStack) => stack.clearTo(screenNamed('login')),
       after: ['login'],
     },
-  ])('after $change under an open dialog, back closes the dialog and then pops the screens that are left', async ({ start, act, after }) => {
-    const { history, stack } = attached('home');
-    for (const name of start) stack.push(screenNamed(name));
-    const dialogs = dialogsOver(stack);
-    dialogs.show('duration');
-    await settle();
-    act(stack);
-    await settle();
+  ])(
+    'after $change under an open dialog, back closes the dialog and then pops the screens that are left',
+    async ({ start, act, after }) => {
+      const { history, stack } = attached('home');
+      for (const name of start) stack.push(screenNamed(name));
+      const dialogs = dialogsOver(stack);
+      dialogs.show('duration');
+      await settle();
+      act(stack);
+      await settle();
 
-    await systemBack(history);
-    expect(dialogs.names()).toEqual([]);
-    expect(names(stack)).toEqual(after);
-    await expectToLeaveAfter(history, after.length - 1);
-  });
+      await systemBack(history);
+      expect(dialogs.names()).toEqual([]);
+      expect(names(stack)).toEqual(after);
+      await expectToLeaveAfter(history, after.length - 1);
+    },
+  );
 
   it('after a reload on a dialog entry, back from the new root leaves the app', async () => {
     const history = new FakeHistory();
@@ -327,37 +333,40 @@ describe('Navigation', () => {
   it.each([
     { kind: 'a dialog', options: {}, afterBack: undefined, open: false },
     { kind: 'a dialog that must be answered', options: { closeOnBack: false }, afterBack: 'yes', open: true },
-  ])('the browser back button closes $kind of showDialog as a dismissal or not at all, and keeps the screen', async ({ options, afterBack, open }) => {
-    const container = createStore();
-    render(
-      <Provider store={container}>
-        <Navigation initial={<Counter label="home" />} />
-        <DialogHost />
-      </Provider>,
-    );
-    await userEvent.click(screen.getByText('home 0'));
-    let answer!: Promise<string | undefined>;
-    act(() => {
-      answer = showDialog<string>(
-        container,
-        (close) => (
-          <div role="dialog" aria-label="question">
-            <button onClick={() => close('yes')}>yes</button>
-          </div>
-        ),
-        options,
+  ])(
+    'the browser back button closes $kind of showDialog as a dismissal or not at all, and keeps the screen',
+    async ({ options, afterBack, open }) => {
+      const container = createStore();
+      render(
+        <Provider store={container}>
+          <Navigation initial={<Counter label="home" />} />
+          <DialogHost />
+        </Provider>,
       );
-    });
+      await userEvent.click(screen.getByText('home 0'));
+      let answer!: Promise<string | undefined>;
+      act(() => {
+        answer = showDialog<string>(
+          container,
+          (close) => (
+            <div role="dialog" aria-label="question">
+              <button onClick={() => close('yes')}>yes</button>
+            </div>
+          ),
+          options,
+        );
+      });
 
-    // jsdom's own session history, as the browser's back button moves it.
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
-    expect(screen.queryByRole('dialog', { name: 'question' }) !== null).toBe(open);
-    if (open) await userEvent.click(screen.getByText('yes'));
-    await expect(answer).resolves.toBe(afterBack);
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(screen.getByText('home 1')).toBeVisible();
-  });
+      // jsdom's own session history, as the browser's back button moves it.
+      await act(async () => {
+        window.history.back();
+        await settle();
+      });
+      expect(screen.queryByRole('dialog', { name: 'question' }) !== null).toBe(open);
+      if (open) await userEvent.click(screen.getByText('yes'));
+      await expect(answer).resolves.toBe(afterBack);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByText('home 1')).toBeVisible();
+    },
+  );
 });

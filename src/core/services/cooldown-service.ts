@@ -57,4 +57,7 @@ export class CooldownService {
 }
 
 /** One service for the life of the container: cooldowns survive screens coming and going. */
-export const cooldownServiceProvider = provider<CooldownService>('cooldownServiceProvider', () => new CooldownService());
+export const cooldownServiceProvider = provider<CooldownService>(
+  'cooldownServiceProvider',
+  () => new CooldownService(),
+);

@@ -51,7 +51,11 @@ describe('CrashlyticsService', () => {
     await service.initialize({ reporter, unhandledErrors: new ManualUnhandledErrors() });
     renderBroken(service.frameworkErrorOptions());
     expect(reporter.reports).toHaveLength(1);
-    expect(reporter.reports[0]).toMatchObject({ fatal: true, reason: 'uncaught framework error', error: new Error('render failed') });
+    expect(reporter.reports[0]).toMatchObject({
+      fatal: true,
+      reason: 'uncaught framework error',
+      error: new Error('render failed'),
+    });
     expect(reporter.reports[0]?.stack).toContain('Broken');
   });
 
@@ -95,7 +99,11 @@ describe('CrashlyticsService', () => {
 describe('windowUnhandledErrors', () => {
   it.each([
     ['an uncaught error', () => new ErrorEvent('error', { error: new Error('thrown'), cancelable: true }), 'thrown'],
-    ['an unhandled rejection', () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('rejected') }), 'rejected'],
+    [
+      'an unhandled rejection',
+      () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('rejected') }),
+      'rejected',
+    ],
   ])('hands over %s and marks it handled', (_name, makeEvent, message) => {
     const handler = vi.fn();
     const unsubscribe = windowUnhandledErrors(window).subscribe(handler);
@@ -110,6 +118,9 @@ describe('windowUnhandledErrors', () => {
 
     expect(event.defaultPrevented).toBe(true);
     expect(handler).toHaveBeenCalledOnce();
-    expect(handler.mock.calls[0]?.[0]).toMatchObject({ error: new Error(message), stack: expect.stringContaining(message) });
+    expect(handler.mock.calls[0]?.[0]).toMatchObject({
+      error: new Error(message),
+      stack: expect.stringContaining(message),
+    });
   });
 });

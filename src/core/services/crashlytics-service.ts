@@ -43,10 +43,13 @@ export const CrashlyticsService = {
   async initialize(options: CrashlyticsServiceOptions = {}): Promise<void> {
     const reporter = options.reporter ?? crashReporter();
     await reporter.setCrashlyticsCollectionEnabled(true);
-    frameworkHook = (error, kind, info) => record(reporter, error, `${kind} framework error`, frameworkStack(error, info));
+    frameworkHook = (error, kind, info) =>
+      record(reporter, error, `${kind} framework error`, frameworkStack(error, info));
     removeUnhandledHook?.();
     const unhandledErrors = options.unhandledErrors ?? windowUnhandledErrors();
-    removeUnhandledHook = unhandledErrors.subscribe(({ error, stack }) => record(reporter, error, 'unhandled error', stack));
+    removeUnhandledHook = unhandledErrors.subscribe(({ error, stack }) =>
+      record(reporter, error, 'unhandled error', stack),
+    );
   },
 
   /** The UI root's error callbacks; they follow whatever hook is installed when an error happens. */

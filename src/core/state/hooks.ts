@@ -19,5 +19,5 @@ export function useNotifier<N extends Notifier<S>, S>(provider: NotifierProvider
  */
 export function useRead(): <T>(provider: Atom<T>) => T {
   const container = useStore();
-  return useCallback(<T,>(provider: Atom<T>): T => container.get(provider), [container]);
+  return useCallback(<T>(provider: Atom<T>): T => container.get(provider), [container]);
 }

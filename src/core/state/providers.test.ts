@@ -82,7 +82,13 @@ describe('provider', () => {
     expect(c.get(doubled)).toBe(20);
     c.set(source, 3);
     expect(c.get(doubled)).toBe(6);
-    expect(log).toEqual(['build source', 'build doubled 20', 'dispose source', 'dispose doubled 20', 'build doubled 6']);
+    expect(log).toEqual([
+      'build source',
+      'build doubled 20',
+      'dispose source',
+      'dispose doubled 20',
+      'build doubled 6',
+    ]);
   });
 
   it('notifies a subscriber when a watched provider changes', () => {

@@ -140,10 +140,7 @@ export abstract class Notifier<S> {
 /** Watching the provider gives the state; `provider.notifier` gives the notifier that holds it. */
 export type NotifierProvider<N extends Notifier<S>, S> = Atom<S> & { readonly notifier: Atom<N> };
 
-export function notifierProvider<N extends Notifier<S>, S>(
-  name: string,
-  create: () => N,
-): NotifierProvider<N, S> {
+export function notifierProvider<N extends Notifier<S>, S>(name: string, create: () => N): NotifierProvider<N, S> {
   const builds: Builds = new WeakMap();
   const replaced = atom<{ owner: N; value: S } | null>(null);
   const instance = atom((get) => {
@@ -168,5 +165,8 @@ export function notifierProvider<N extends Notifier<S>, S>(
   instance.debugLabel = `${name}.instance`;
   notifier.debugLabel = `${name}.notifier`;
   state.debugLabel = name;
-  return Object.assign(atom((get) => get(state)), { notifier, debugLabel: name });
+  return Object.assign(
+    atom((get) => get(state)),
+    { notifier, debugLabel: name },
+  );
 }

@@ -41,7 +41,12 @@ export interface ZentrikTheme {
     readonly radius: number;
     readonly paddingX: number;
   };
-  readonly card: { readonly background: Argb; readonly elevation: number; readonly margin: number; readonly radius: number };
+  readonly card: {
+    readonly background: Argb;
+    readonly elevation: number;
+    readonly margin: number;
+    readonly radius: number;
+  };
   readonly appBar: {
     readonly background: Argb;
     readonly foreground: Argb;

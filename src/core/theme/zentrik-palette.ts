@@ -21,4 +21,3 @@ export const zentrikPalette: ZentrikColors = Object.freeze({
   textSecondary: 0xff64748b,
   textMuted: 0xff94a3b8,
 });
-

@@ -1,18 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfigModel, type AppConfigModelFields } from './app-config-model';
 
-const defaults: AppConfigModelFields = { latestVersionCode: 1, latestVersionName: '1.0.0', minVersionCode: 1, downloadUrl: '' };
+const defaults: AppConfigModelFields = {
+  latestVersionCode: 1,
+  latestVersionName: '1.0.0',
+  minVersionCode: 1,
+  downloadUrl: '',
+};
 
 describe('AppConfigModel.fromMap', () => {
   it.each<[string, Record<string, unknown>, AppConfigModelFields]>([
     ['an empty map as the defaults', {}, defaults],
-    ['nulls as the defaults', { latestVersionCode: null, latestVersionName: null, minVersionCode: null, downloadUrl: null, releaseNotes: null }, defaults],
+    [
+      'nulls as the defaults',
+      { latestVersionCode: null, latestVersionName: null, minVersionCode: null, downloadUrl: null, releaseNotes: null },
+      defaults,
+    ],
     [
       'a complete document',
-      { latestVersionCode: 4, latestVersionName: '1.1.0', minVersionCode: 2, downloadUrl: 'https://example.com/z.apk', releaseNotes: 'Faster' },
-      { latestVersionCode: 4, latestVersionName: '1.1.0', minVersionCode: 2, downloadUrl: 'https://example.com/z.apk', releaseNotes: 'Faster' },
+      {
+        latestVersionCode: 4,
+        latestVersionName: '1.1.0',
+        minVersionCode: 2,
+        downloadUrl: 'https://example.com/z.apk',
+        releaseNotes: 'Faster',
+      },
+      {
+        latestVersionCode: 4,
+        latestVersionName: '1.1.0',
+        minVersionCode: 2,
+        downloadUrl: 'https://example.com/z.apk',
+        releaseNotes: 'Faster',
+      },
     ],
-    ['fractional codes truncated toward zero', { latestVersionCode: 3.9, minVersionCode: -1.5 }, { ...defaults, latestVersionCode: 3, minVersionCode: -1 }],
+    [
+      'fractional codes truncated toward zero',
+      { latestVersionCode: 3.9, minVersionCode: -1.5 },
+      { ...defaults, latestVersionCode: 3, minVersionCode: -1 },
+    ],
     ['a code stored as a floating 3.0', { latestVersionCode: 3.0 }, { ...defaults, latestVersionCode: 3 }],
     ['empty release notes kept as empty text', { releaseNotes: '' }, { ...defaults, releaseNotes: '' }],
     ['extra keys ignored', { latestVersionCode: 5, channel: 'beta' }, { ...defaults, latestVersionCode: 5 }],
@@ -32,7 +57,9 @@ describe('AppConfigModel.fromMap', () => {
   });
 
   it('reads a snapshot without data as the defaults', () => {
-    expect(AppConfigModel.fromDocument({ exists: false, id: 'app', data: undefined }).equals(new AppConfigModel(defaults))).toBe(true);
+    expect(
+      AppConfigModel.fromDocument({ exists: false, id: 'app', data: undefined }).equals(new AppConfigModel(defaults)),
+    ).toBe(true);
   });
 });
 

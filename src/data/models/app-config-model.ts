@@ -53,7 +53,13 @@ export class AppConfigModel implements AppConfigModelFields {
   }
 
   get hashCode(): number {
-    const fields = [this.latestVersionCode, this.latestVersionName, this.minVersionCode, this.downloadUrl, this.releaseNotes];
+    const fields = [
+      this.latestVersionCode,
+      this.latestVersionName,
+      this.minVersionCode,
+      this.downloadUrl,
+      this.releaseNotes,
+    ];
     return fields.reduce<number>((hash, field) => (Math.imul(hash, 31) + hashOf(field)) | 0, 17);
   }
 }

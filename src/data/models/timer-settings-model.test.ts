@@ -309,7 +309,9 @@ describe('TimerSettings equality', () => {
 
   it('spreads hashes of nearby records', () => {
     const hashes = new Set(
-      [1, 2, 3, 4, 5].flatMap((count) => [30, 31, 32].map((s) => defaults.copyWith({ timerCount: count }).copyWithDuration(0, s).hashCode)),
+      [1, 2, 3, 4, 5].flatMap((count) =>
+        [30, 31, 32].map((s) => defaults.copyWith({ timerCount: count }).copyWithDuration(0, s).hashCode),
+      ),
     );
     expect(hashes.size).toBe(15);
   });

@@ -113,7 +113,10 @@ export class TimerSettings {
       timeFormat: changes.timeFormat ?? this.timeFormat,
       orientation: changes.orientation ?? this.orientation,
       scale: clamp(changes.scale ?? this.scale, timerSettingsLimits.scale),
-      backgroundOpacity: clamp(changes.backgroundOpacity ?? this.backgroundOpacity, timerSettingsLimits.backgroundOpacity),
+      backgroundOpacity: clamp(
+        changes.backgroundOpacity ?? this.backgroundOpacity,
+        timerSettingsLimits.backgroundOpacity,
+      ),
       durations: changes.durations ? clampDurations(changes.durations) : this.durations,
       isVibrationEnabled: changes.isVibrationEnabled ?? this.isVibrationEnabled,
       positionX: changes.positionX ?? this.positionX,

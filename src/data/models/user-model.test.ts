@@ -9,12 +9,34 @@ const seen = new Date('2026-05-06T07:08:09.010Z');
 
 describe('UserModel.fromMap', () => {
   it.each([
-    ['a complete document', { email: 'a@b.co', displayName: 'Ayu', createdAt: new LocalTimestamp(created.getTime()), lastSeenAt: new LocalTimestamp(seen.getTime()), deleteRequestedAt: null }, { email: 'a@b.co', displayName: 'Ayu', createdAt: created, lastSeenAt: seen }],
-    ['Firestore timestamps', { createdAt: Timestamp.fromDate(created), lastSeenAt: Timestamp.fromMillis(seen.getTime()) }, { email: '', displayName: '', createdAt: created, lastSeenAt: seen }],
+    [
+      'a complete document',
+      {
+        email: 'a@b.co',
+        displayName: 'Ayu',
+        createdAt: new LocalTimestamp(created.getTime()),
+        lastSeenAt: new LocalTimestamp(seen.getTime()),
+        deleteRequestedAt: null,
+      },
+      { email: 'a@b.co', displayName: 'Ayu', createdAt: created, lastSeenAt: seen },
+    ],
+    [
+      'Firestore timestamps',
+      { createdAt: Timestamp.fromDate(created), lastSeenAt: Timestamp.fromMillis(seen.getTime()) },
+      { email: '', displayName: '', createdAt: created, lastSeenAt: seen },
+    ],
     ['an empty map', {}, { email: '', displayName: '' }],
     ['null texts', { email: null, displayName: null }, { email: '', displayName: '' }],
-    ['dates that are already dates', { createdAt: created, deleteRequestedAt: seen }, { email: '', displayName: '', createdAt: created, deleteRequestedAt: seen }],
-    ['dates stored as a string, a number or a map', { createdAt: '2026-01-01', lastSeenAt: 1767225600000, deleteRequestedAt: { seconds: 1 } }, { email: '', displayName: '' }],
+    [
+      'dates that are already dates',
+      { createdAt: created, deleteRequestedAt: seen },
+      { email: '', displayName: '', createdAt: created, deleteRequestedAt: seen },
+    ],
+    [
+      'dates stored as a string, a number or a map',
+      { createdAt: '2026-01-01', lastSeenAt: 1767225600000, deleteRequestedAt: { seconds: 1 } },
+      { email: '', displayName: '' },
+    ],
     ['extra keys', { email: 'x@y.id', role: 'admin', score: 3 }, { email: 'x@y.id', displayName: '' }],
   ])('reads %s', (_name, map, expected) => {
     const model = UserModel.fromMap('uid-1', map);
@@ -31,13 +53,22 @@ describe('UserModel.fromMap', () => {
 
   it('takes the identifier and data of a snapshot, an empty map when it has none', () => {
     expect(UserModel.fromDocument({ exists: true, id: 'u9', data: { displayName: 'Budi' } }).displayName).toBe('Budi');
-    expect(UserModel.fromDocument({ exists: false, id: 'u9', data: undefined }).equals(new UserModel({ uid: 'u9', email: '', displayName: '' }))).toBe(true);
+    expect(
+      UserModel.fromDocument({ exists: false, id: 'u9', data: undefined }).equals(
+        new UserModel({ uid: 'u9', email: '', displayName: '' }),
+      ),
+    ).toBe(true);
   });
 });
 
 describe('UserModel.toInitialCreateMap', () => {
   it('writes the five fields in order with server times and a null delete request', () => {
-    const map = new UserModel({ uid: 'u1', email: 'a@b.co', displayName: 'Ayu', createdAt: created }).toInitialCreateMap();
+    const map = new UserModel({
+      uid: 'u1',
+      email: 'a@b.co',
+      displayName: 'Ayu',
+      createdAt: created,
+    }).toInitialCreateMap();
     expect(Object.keys(map)).toEqual(['email', 'displayName', 'createdAt', 'lastSeenAt', 'deleteRequestedAt']);
     expect(map).toMatchObject({ email: 'a@b.co', displayName: 'Ayu', deleteRequestedAt: null });
     expect(isServerTimestamp(map.createdAt) && isServerTimestamp(map.lastSeenAt)).toBe(true);
@@ -48,7 +79,13 @@ describe('UserModel equality', () => {
   const base = new UserModel({ uid: 'u1', email: 'a@b.co', displayName: 'Ayu', createdAt: created, lastSeenAt: seen });
 
   it('equals a record with the same fields, dates compared by time, with the same hash', () => {
-    const twin = new UserModel({ uid: 'u1', email: 'a@b.co', displayName: 'Ayu', createdAt: new Date(created), lastSeenAt: new Date(seen) });
+    const twin = new UserModel({
+      uid: 'u1',
+      email: 'a@b.co',
+      displayName: 'Ayu',
+      createdAt: new Date(created),
+      lastSeenAt: new Date(seen),
+    });
     expect(base.equals(twin)).toBe(true);
     expect(base.hashCode).toBe(twin.hashCode);
   });

@@ -80,10 +80,14 @@ export class UserModel implements UserModelFields {
   }
 
   get hashCode(): number {
-    return [this.uid, this.email, this.displayName, this.createdAt, this.lastSeenAt, this.deleteRequestedAt].reduce<number>(
-      (hash, field) => (Math.imul(hash, 31) + hashOf(field)) | 0,
-      17,
-    );
+    return [
+      this.uid,
+      this.email,
+      this.displayName,
+      this.createdAt,
+      this.lastSeenAt,
+      this.deleteRequestedAt,
+    ].reduce<number>((hash, field) => (Math.imul(hash, 31) + hashOf(field)) | 0, 17);
   }
 }
 

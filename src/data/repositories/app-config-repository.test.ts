@@ -9,12 +9,17 @@ describe('AppConfigRepository.getAppConfig', () => {
     await database.collection('config').doc('app').set({ latestVersionCode: 4 });
     const config = await new AppConfigRepository(database).getAppConfig();
     expect(config?.equals(AppConfigModel.fromMap({ latestVersionCode: 4 }))).toBe(true);
-    expect(database.operations.filter(({ operation }) => operation === 'get')).toEqual([{ operation: 'get', path: 'config/app' }]);
+    expect(database.operations.filter(({ operation }) => operation === 'get')).toEqual([
+      { operation: 'get', path: 'config/app' },
+    ]);
   });
 
   it.each([
     ['a missing document', async () => undefined],
-    ['a wrongly typed field', async (db: InMemoryDocumentDatabase) => db.collection('config').doc('app').set({ latestVersionCode: '4' })],
+    [
+      'a wrongly typed field',
+      async (db: InMemoryDocumentDatabase) => db.collection('config').doc('app').set({ latestVersionCode: '4' }),
+    ],
     [
       'a failed read',
       async (db: InMemoryDocumentDatabase) => {

@@ -70,7 +70,9 @@ describe('TimerSettingsRepository.savePosition', () => {
     const store = new InMemoryPreferenceStore({ timer_settings: 'broken' });
     const repository = new TimerSettingsRepository(store);
     await repository.savePosition(0, 12.5);
-    expect(repository.getSettings().equals(TimerSettings.defaults.copyWith({ positionX: 0, positionY: 12.5 }))).toBe(true);
+    expect(repository.getSettings().equals(TimerSettings.defaults.copyWith({ positionX: 0, positionY: 12.5 }))).toBe(
+      true,
+    );
   });
 
   it('yields false when the store does not keep the write', async () => {

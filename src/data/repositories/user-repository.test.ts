@@ -11,11 +11,16 @@ describe('UserRepository', () => {
 
   it('returns an existing record as stored and writes nothing', async () => {
     const database = new InMemoryDocumentDatabase();
-    await database.collection('users').doc('u1').set({ email: 'old@example.com', displayName: 'Old', createdAt: new Date(5) });
+    await database
+      .collection('users')
+      .doc('u1')
+      .set({ email: 'old@example.com', displayName: 'Old', createdAt: new Date(5) });
     database.operations.length = 0;
 
     const model = await new UserRepository(database).createInitialUserDocIfNotExists('u1', 'new@example.com', 'New');
-    expect(model.equals(new UserModel({ uid: 'u1', email: 'old@example.com', displayName: 'Old', createdAt: new Date(5) }))).toBe(true);
+    expect(
+      model.equals(new UserModel({ uid: 'u1', email: 'old@example.com', displayName: 'Old', createdAt: new Date(5) })),
+    ).toBe(true);
     expect(database.operations.map(({ operation }) => operation)).toEqual(['get']);
   });
 
@@ -30,7 +35,10 @@ describe('UserRepository', () => {
 
   it('stamps only "lastSeenAt" with the server time', async () => {
     const database = new InMemoryDocumentDatabase();
-    await database.collection('users').doc('u1').set({ email: 'a@example.com', displayName: 'Ayu', createdAt: new Date(1), lastSeenAt: new Date(1) });
+    await database
+      .collection('users')
+      .doc('u1')
+      .set({ email: 'a@example.com', displayName: 'Ayu', createdAt: new Date(1), lastSeenAt: new Date(1) });
     database.now = 99_000;
     await new UserRepository(database).updateLastSeen('u1');
     const stored = await database.read('users/u1');
@@ -40,7 +48,9 @@ describe('UserRepository', () => {
   });
 
   it('fails to stamp a record that does not exist', async () => {
-    await expect(new UserRepository(new InMemoryDocumentDatabase()).updateLastSeen('ghost')).rejects.toBeInstanceOf(DocumentNotFoundError);
+    await expect(new UserRepository(new InMemoryDocumentDatabase()).updateLastSeen('ghost')).rejects.toBeInstanceOf(
+      DocumentNotFoundError,
+    );
   });
 
   it('fails a read after exactly 4 seconds without an answer, and a late failure stays quiet', async () => {
@@ -111,7 +121,10 @@ describe('UserRepository', () => {
     const database = new InMemoryDocumentDatabase();
     const values: Array<UserModel | undefined> = [];
     const errors: unknown[] = [];
-    const stop = new UserRepository(database).watchUser('u1').subscribe((value) => values.push(value), (error) => errors.push(error));
+    const stop = new UserRepository(database).watchUser('u1').subscribe(
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
     await vi.waitFor(() => expect(values).toEqual([undefined]));
 
     await database.collection('users').doc('u1').set({ email: 'a@example.com', displayName: 'Ayu' });

@@ -47,8 +47,8 @@ describe('pluginDeviceChannel', () => {
   it('lets a failure of the host reach its caller', async () => {
     const plugin = recordingPlugin();
     plugin.isHapticFeedbackEnabled.mockRejectedValue(new Error('host failed'));
-    await expect(pluginDeviceChannel(plugin as unknown as DeviceChannelPlugin).isHapticFeedbackEnabled()).rejects.toThrow(
-      'host failed',
-    );
+    await expect(
+      pluginDeviceChannel(plugin as unknown as DeviceChannelPlugin).isHapticFeedbackEnabled(),
+    ).rejects.toThrow('host failed');
   });
 });

@@ -10,7 +10,16 @@ describe('watchDragGesture', () => {
 
   const pointer = (type: string, screenX: number, screenY: number, init: PointerEventInit = {}) =>
     bubble.dispatchEvent(
-      new PointerEvent(type, { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, pointerType: 'touch', screenX, screenY, ...init }),
+      new PointerEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        pointerId: 1,
+        isPrimary: true,
+        pointerType: 'touch',
+        screenX,
+        screenY,
+        ...init,
+      }),
     );
 
   beforeEach(() => {

@@ -73,7 +73,15 @@ export function watchDragGesture(
     swallowNextClick = false;
     if (!enabled || tracked || !event.isPrimary) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    tracked = { pointerId: event.pointerId, startX: event.screenX, startY: event.screenY, target: event.target, dragging: false, dx: 0, dy: 0 };
+    tracked = {
+      pointerId: event.pointerId,
+      startX: event.screenX,
+      startY: event.screenY,
+      target: event.target,
+      dragging: false,
+      dx: 0,
+      dy: 0,
+    };
   };
 
   const onMove = (event: PointerEvent) => {

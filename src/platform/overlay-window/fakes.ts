@@ -1,6 +1,13 @@
-import type { OverlayOpenRequest, OverlayWindowClient, OverlayWindowHost, Stream, WindowPosition } from './overlay-window';
+import type {
+  OverlayOpenRequest,
+  OverlayWindowClient,
+  OverlayWindowHost,
+  Stream,
+  WindowPosition,
+} from './overlay-window';
 
-export type FakeHostMethod = 'isPermissionGranted' | 'requestPermission' | 'open' | 'resize' | 'close' | 'getPosition' | 'send' | 'subscribe';
+export type FakeHostMethod =
+  'isPermissionGranted' | 'requestPermission' | 'open' | 'resize' | 'close' | 'getPosition' | 'send' | 'subscribe';
 export type FakeClientMethod = 'send' | 'resize' | 'close' | 'getPosition' | 'subscribe';
 
 export interface FakeCall<M extends string> {
@@ -69,7 +76,11 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
   }
 
   get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
-    return this.argsOf('resize').map(([width, height, enableDrag]) => ({ width: width as number, height: height as number, enableDrag: enableDrag as boolean }));
+    return this.argsOf('resize').map(([width, height, enableDrag]) => ({
+      width: width as number,
+      height: height as number,
+      enableDrag: enableDrag as boolean,
+    }));
   }
 
   isPermissionGranted(): Promise<boolean> {
@@ -114,7 +125,11 @@ export class FakeOverlayWindowClient extends FakeEnd<FakeClientMethod> implement
   }
 
   get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
-    return this.argsOf('resize').map(([width, height, enableDrag]) => ({ width: width as number, height: height as number, enableDrag: enableDrag as boolean }));
+    return this.argsOf('resize').map(([width, height, enableDrag]) => ({
+      width: width as number,
+      height: height as number,
+      enableDrag: enableDrag as boolean,
+    }));
   }
 
   send(text: string): Promise<void> {

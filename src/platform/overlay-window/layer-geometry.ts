@@ -8,7 +8,8 @@ export interface Size {
 /** Keeps the window's top-left corner where the whole window stays on screen; a window larger than the
  * viewport is pinned to its top-left. */
 export function clampToViewport(position: WindowPosition, size: Size, viewport: Size): WindowPosition {
-  const clamp = (value: number, extent: number, room: number) => Math.min(Math.max(value, 0), Math.max(room - extent, 0));
+  const clamp = (value: number, extent: number, room: number) =>
+    Math.min(Math.max(value, 0), Math.max(room - extent, 0));
   return { x: clamp(position.x, size.width, viewport.width), y: clamp(position.y, size.height, viewport.height) };
 }
 

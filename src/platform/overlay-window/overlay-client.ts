@@ -1,5 +1,12 @@
 import { watchDragGesture, type DragGesture } from './drag-gesture';
-import { linkTag, readConnect, readLinkMessage, type ControlCall, type LinkHello, type LinkMessage } from './overlay-link';
+import {
+  linkTag,
+  readConnect,
+  readLinkMessage,
+  type ControlCall,
+  type LinkHello,
+  type LinkMessage,
+} from './overlay-link';
 import type { OverlayWindowClient, Stream, WindowPosition } from './overlay-window';
 
 /** How long a call waits for the host's link, and then for the host's answer. */
@@ -61,7 +68,9 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
 
   constructor(private readonly win: Window & typeof globalThis) {
     this.nonce = randomNonce(win);
-    this.drag = watchDragGesture(win, (phase, dx, dy) => this.post({ kind: 'control', call: { name: 'drag', phase, dx, dy } }));
+    this.drag = watchDragGesture(win, (phase, dx, dy) =>
+      this.post({ kind: 'control', call: { name: 'drag', phase, dx, dy } }),
+    );
     win.addEventListener('message', this.onWindowMessage);
     if (win.parent !== win) {
       const hello: LinkHello = { [linkTag]: 'hello', nonce: this.nonce };

@@ -63,7 +63,9 @@ function readCall(call: unknown): ControlCall | undefined {
     case 'position':
       return { name: call.name };
     case 'drag':
-      return (call.phase === 'start' || call.phase === 'move' || call.phase === 'end') && isNumber(call.dx) && isNumber(call.dy)
+      return (call.phase === 'start' || call.phase === 'move' || call.phase === 'end') &&
+        isNumber(call.dx) &&
+        isNumber(call.dy)
         ? { name: 'drag', phase: call.phase, dx: call.dx, dy: call.dy }
         : undefined;
     case 'dragMode':
@@ -87,9 +89,10 @@ export function readLinkMessage(data: unknown): LinkMessage | undefined {
     }
     case 'reply': {
       if (!isNumber(data.id)) return undefined;
-      const position = isObject(data.position) && isNumber(data.position.x) && isNumber(data.position.y)
-        ? { x: data.position.x, y: data.position.y }
-        : undefined;
+      const position =
+        isObject(data.position) && isNumber(data.position.x) && isNumber(data.position.y)
+          ? { x: data.position.x, y: data.position.y }
+          : undefined;
       const error = typeof data.error === 'string' ? data.error : undefined;
       return { kind: 'reply', id: data.id, ...(position && { position }), ...(error !== undefined && { error }) };
     }

@@ -14,7 +14,11 @@ describe('canOpenPictureInPicture', () => {
   it.each([
     { case: 'offered, inside a user activation', win: pageWindow(), expected: true },
     { case: 'offered, outside a user activation', win: pageWindow({ isActive: false }), expected: false },
-    { case: 'offered, no way to tell the activation (the browser decides)', win: pageWindow({ isActive: undefined }), expected: true },
+    {
+      case: 'offered, no way to tell the activation (the browser decides)',
+      win: pageWindow({ isActive: undefined }),
+      expected: true,
+    },
     { case: 'not offered', win: pageWindow({ offered: false }), expected: false },
     { case: 'offered, but the app runs in a frame', win: pageWindow({ nested: true }), expected: false },
   ])('$case: $expected', ({ win, expected }) => {

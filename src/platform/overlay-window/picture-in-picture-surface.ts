@@ -22,7 +22,10 @@ export function canOpenPictureInPicture(win: Window = window): boolean {
  * A Document Picture-in-Picture window holding the overlay page's iframe. The browser places it and script
  * cannot move it, so the start position and drags are the browser's business; a refused resize is ignored.
  */
-export async function openPictureInPictureSurface(request: SurfaceRequest, win: Window = window): Promise<OverlaySurface> {
+export async function openPictureInPictureSurface(
+  request: SurfaceRequest,
+  win: Window = window,
+): Promise<OverlaySurface> {
   const api = pictureInPictureOf(win);
   if (!api) throw new Error('This browser offers no Picture-in-Picture window');
   const pip = await api.requestWindow({

@@ -30,7 +30,11 @@ class FakeSurface implements OverlaySurface {
   /** Says hello as the overlay page would, and keeps the port the host hands back. */
   hello(origin = location.origin, source: unknown = this.frameWindow) {
     this.frameParent.dispatchEvent(
-      new MessageEvent('message', { data: { zentrikOverlayLink: 'hello', nonce: 'n1' }, origin, source: source as Window }),
+      new MessageEvent('message', {
+        data: { zentrikOverlayLink: 'hello', nonce: 'n1' },
+        origin,
+        source: source as Window,
+      }),
     );
     const [, , transfer] = this.frameWindow.postMessage.mock.calls.at(-1) ?? [];
     this.port = (transfer as MessagePort[] | undefined)?.[0];
@@ -213,7 +217,9 @@ describe('WebOverlayWindowHost', () => {
     it('stands while the overlay is open when permission is granted', async () => {
       stubNotifications('granted');
       await host.open(request);
-      expect(shown).toEqual([{ title: 'Zentrik Aktif', body: 'Timer spell sedang berjalan di atas game.', closed: false }]);
+      expect(shown).toEqual([
+        { title: 'Zentrik Aktif', body: 'Timer spell sedang berjalan di atas game.', closed: false },
+      ]);
       await host.close();
       expect(shown[0]!.closed).toBe(true);
     });

@@ -1,4 +1,11 @@
-import { readHello, readLinkMessage, linkTag, type ControlCall, type LinkConnect, type LinkMessage } from './overlay-link';
+import {
+  readHello,
+  readLinkMessage,
+  linkTag,
+  type ControlCall,
+  type LinkConnect,
+  type LinkMessage,
+} from './overlay-link';
 import { showOverlayNotification, type StandingNotification } from './overlay-notification';
 import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
 import type { OverlayOpenRequest, OverlayWindowHost, Stream, WindowPosition } from './overlay-window';
@@ -111,7 +118,9 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
 
   getPosition(): Promise<WindowPosition> {
     const overlay = this.current;
-    return overlay ? Promise.resolve(overlay.surface.position()) : Promise.reject(new Error('No overlay window is open'));
+    return overlay
+      ? Promise.resolve(overlay.surface.position())
+      : Promise.reject(new Error('No overlay window is open'));
   }
 
   send(text: string): Promise<void> {
@@ -175,7 +184,10 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     const dragEnabled = enableDrag && overlay.surface.movable;
     if (dragEnabled !== overlay.dragEnabled) {
       overlay.dragEnabled = dragEnabled;
-      overlay.port?.postMessage({ kind: 'control', call: { name: 'dragMode', enabled: dragEnabled } } satisfies LinkMessage);
+      overlay.port?.postMessage({
+        kind: 'control',
+        call: { name: 'dragMode', enabled: dragEnabled },
+      } satisfies LinkMessage);
     }
   }
 

@@ -21,9 +21,12 @@ describe('NativeNotificationPermission', () => {
     ['denied once', { display: 'prompt-with-rationale' }, PermissionStatus.denied, PermissionStatus.denied],
     ['a result without the permission', {}, PermissionStatus.denied, undefined],
     ['no result at all', undefined, PermissionStatus.denied, undefined],
-  ])('reads a host answer of %s without ever calling it granted unless it is', async (_name, answer, status, requested) => {
-    const permission = permissionAnswering(answer);
-    await expect(permission.status()).resolves.toBe(status);
-    await expect(permission.request()).resolves.toBe(requested);
-  });
+  ])(
+    'reads a host answer of %s without ever calling it granted unless it is',
+    async (_name, answer, status, requested) => {
+      const permission = permissionAnswering(answer);
+      await expect(permission.status()).resolves.toBe(status);
+      await expect(permission.request()).resolves.toBe(requested);
+    },
+  );
 });

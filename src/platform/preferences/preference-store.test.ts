@@ -51,8 +51,16 @@ describe.each(stores)('%s', (_name, make) => {
   });
 
   it.each([
-    ['text', (store: PreferenceStore) => store.setString('key', 'true'), (store: PreferenceStore) => store.getBool('key')],
-    ['boolean', (store: PreferenceStore) => store.setBool('key', true), (store: PreferenceStore) => store.getString('key')],
+    [
+      'text',
+      (store: PreferenceStore) => store.setString('key', 'true'),
+      (store: PreferenceStore) => store.getBool('key'),
+    ],
+    [
+      'boolean',
+      (store: PreferenceStore) => store.setBool('key', true),
+      (store: PreferenceStore) => store.getString('key'),
+    ],
   ])('throws a TypeError when a %s is read as the other type', async (_type, write, readOther) => {
     const store = await make();
     await write(store);

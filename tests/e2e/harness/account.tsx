@@ -5,7 +5,11 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/state';
 import { appUpdateServiceProvider } from '@/core/services/app-update-service';
-import { authServiceProvider, authStateChangesProvider, currentUserModelProvider } from '@/features/auth/services/auth-service';
+import {
+  authServiceProvider,
+  authStateChangesProvider,
+  currentUserModelProvider,
+} from '@/features/auth/services/auth-service';
 import { cloudBackend, initializeCloudServices } from '@/platform/cloud';
 
 function describe<T>(value: AsyncValue<T>, show: (value: T) => string): string {
@@ -33,18 +37,28 @@ function Account() {
     <main style={{ padding: 16, display: 'grid', gap: 8 }}>
       <p data-testid="backend">{cloudBackend()}</p>
       <p data-testid="auth_state">{describe(authState, (user) => user?.email ?? 'signed out')}</p>
-      <p data-testid="user_record">{describe(record, (user) => (user ? `${user.displayName} <${user.email}>` : 'none'))}</p>
+      <p data-testid="user_record">
+        {describe(record, (user) => (user ? `${user.displayName} <${user.email}>` : 'none'))}
+      </p>
       <p data-testid="outcome">{outcome}</p>
       <button
         data-testid="sign_in"
-        onClick={() => void run(async () => ((await read(authServiceProvider).signInWithGoogle()) ? 'signed in' : 'cancelled'))}
+        onClick={() =>
+          void run(async () => ((await read(authServiceProvider).signInWithGoogle()) ? 'signed in' : 'cancelled'))
+        }
       >
         Sign in
       </button>
-      <button data-testid="sign_out" onClick={() => void run(async () => (await read(authServiceProvider).signOut(), 'signed out'))}>
+      <button
+        data-testid="sign_out"
+        onClick={() => void run(async () => (await read(authServiceProvider).signOut(), 'signed out'))}
+      >
         Sign out
       </button>
-      <button data-testid="check_update" onClick={() => void run(async () => (await read(appUpdateServiceProvider).checkUpdate()).type)}>
+      <button
+        data-testid="check_update"
+        onClick={() => void run(async () => (await read(appUpdateServiceProvider).checkUpdate()).type)}
+      >
         Check update
       </button>
     </main>

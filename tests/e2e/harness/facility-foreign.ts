@@ -36,7 +36,9 @@ window.foreign = {
   forgeHost(nonce) {
     const channel = new MessageChannel();
     channel.port1.onmessage = (event) => heard.push(event.data);
-    embedded!.contentWindow!.postMessage({ zentrikOverlayLink: 'connect', nonce, dragEnabled: true }, '*', [channel.port2]);
+    embedded!.contentWindow!.postMessage({ zentrikOverlayLink: 'connect', nonce, dragEnabled: true }, '*', [
+      channel.port2,
+    ]);
     channel.port1.postMessage({ kind: 'text', text: 'forged text' });
   },
 };

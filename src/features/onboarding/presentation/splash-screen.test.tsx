@@ -6,7 +6,10 @@ describe('SplashScreen', () => {
   it('shows the logo, the name and the tagline', () => {
     render(<SplashScreen displayTimeMs={1500} />);
     expect(screen.getByTestId('splash_screen')).toHaveTextContent('ZentrikSmart Spell Cooldown Overlay');
-    expect(screen.getByRole('presentation')).toHaveAttribute('src', expect.stringMatching(/assets\/images\/zentrik\.png$/));
+    expect(screen.getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/assets\/images\/zentrik\.png$/),
+    );
   });
 
   it('puts the timer icon in place of a logo that cannot load', () => {

@@ -50,8 +50,7 @@ async function showOverlay(f: Fixture) {
 }
 
 const bubble = (index: number) => screen.getByTestId(`overlay_timer_bubble_${index}`);
-const bubbleTexts = () =>
-  screen.queryAllByTestId(/^overlay_timer_bubble_/).map((element) => element.textContent);
+const bubbleTexts = () => screen.queryAllByTestId(/^overlay_timer_bubble_/).map((element) => element.textContent);
 
 function tap(index: number) {
   fireEvent.pointerDown(bubble(index), { pointerId: 1 });
@@ -286,7 +285,10 @@ describe('bubble callbacks', () => {
 
   it.each([
     ['the store refuses the write', (f: Fixture) => (f.store.failWrites = true)],
-    ['the store cannot be opened', (f: Fixture) => f.loadStore.mockImplementation(() => Promise.reject(new Error('x')))],
+    [
+      'the store cannot be opened',
+      (f: Fixture) => f.loadStore.mockImplementation(() => Promise.reject(new Error('x'))),
+    ],
   ])('when %s the change stays on screen and no message is sent', async (_label, breakStore) => {
     const f = fixture();
     await showOverlay(f);

@@ -41,7 +41,11 @@ interface ResolvedDeps {
 
 const quietBubbleServices: OverlayBubbleServices = {
   vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
-  haptics: { vibrate: () => Promise.resolve(), heavyImpact: () => Promise.resolve(), selectionClick: () => Promise.resolve() },
+  haptics: {
+    vibrate: () => Promise.resolve(),
+    heavyImpact: () => Promise.resolve(),
+    selectionClick: () => Promise.resolve(),
+  },
   send: () => Promise.resolve(),
 };
 
@@ -96,9 +100,7 @@ function ignoreFailure(call: () => Promise<unknown>): void {
 
 function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
   return (
-    from === undefined ||
-    Math.abs(to.x - from.x) > positionToleranceDp ||
-    Math.abs(to.y - from.y) > positionToleranceDp
+    from === undefined || Math.abs(to.x - from.x) > positionToleranceDp || Math.abs(to.y - from.y) > positionToleranceDp
   );
 }
 
@@ -180,8 +182,7 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
       }
     };
 
-    const startPositionTracking = () =>
-      systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+    const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
     void loadLocalSettingsAndListen();
     const positionTimer = startPositionTracking();

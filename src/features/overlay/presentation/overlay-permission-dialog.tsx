@@ -35,7 +35,9 @@ function OverlayPermissionDialogView({ close }: ViewProps) {
             <span className="overlay-permission-dialog__tile" aria-hidden="true">
               <LayersIcon />
             </span>
-            <Dialog.Title className="overlay-permission-dialog__title">{strings.overlayPermissionDialogTitle}</Dialog.Title>
+            <Dialog.Title className="overlay-permission-dialog__title">
+              {strings.overlayPermissionDialogTitle}
+            </Dialog.Title>
           </div>
           <Dialog.Description className="overlay-permission-dialog__description">
             {strings.overlayPermissionDialogDesc}

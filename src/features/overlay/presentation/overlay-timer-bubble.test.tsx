@@ -381,10 +381,13 @@ describe('settings from the owner', () => {
   it.each([
     [true, 'none'],
     [false, ''],
-  ])('interactive=%s: touch-action "%s", so a preview does not stop its page from scrolling', (interactive, touchAction) => {
-    renderBubble({ interactive });
-    expect(bubble().style.touchAction).toBe(touchAction);
-  });
+  ])(
+    'interactive=%s: touch-action "%s", so a preview does not stop its page from scrolling',
+    (interactive, touchAction) => {
+      renderBubble({ interactive });
+      expect(bubble().style.touchAction).toBe(touchAction);
+    },
+  );
 
   it('survives StrictMode remounting with a working countdown', () => {
     const { services } = makeServices();

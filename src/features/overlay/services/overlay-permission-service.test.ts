@@ -6,7 +6,10 @@ import { PermissionStatus } from '@/platform/permissions';
 import { FakeNotificationPermission } from '@/platform/permissions/fakes';
 import { OverlayPermissionService, overlayPermissionServiceProvider } from './overlay-permission-service';
 
-function serviceWith(host: { isPermissionGranted?: () => Promise<unknown>; requestPermission?: () => Promise<unknown> }, notifications = new FakeNotificationPermission(PermissionStatus.granted)) {
+function serviceWith(
+  host: { isPermissionGranted?: () => Promise<unknown>; requestPermission?: () => Promise<unknown> },
+  notifications = new FakeNotificationPermission(PermissionStatus.granted),
+) {
   const facility = {
     isPermissionGranted: (host.isPermissionGranted ?? (() => Promise.resolve(true))) as () => Promise<boolean>,
     requestPermission: (host.requestPermission ?? (() => Promise.resolve(true))) as () => Promise<boolean>,
@@ -29,9 +32,9 @@ describe('OverlayPermissionService', () => {
     [false, false],
     [null, undefined],
   ])('passes the facility answer %s of a request on as %s', async (answer, expected) => {
-    await expect(serviceWith({ requestPermission: () => Promise.resolve(answer) }).requestOverlayPermission()).resolves.toBe(
-      expected,
-    );
+    await expect(
+      serviceWith({ requestPermission: () => Promise.resolve(answer) }).requestOverlayPermission(),
+    ).resolves.toBe(expected);
   });
 
   it('lets a failed overlay request reach the caller', async () => {
@@ -42,9 +45,9 @@ describe('OverlayPermissionService', () => {
   it.each(Object.values(PermissionStatus).map((status) => [status, status === PermissionStatus.granted]))(
     'counts the notification state %s as granted: %s',
     async (status, expected) => {
-      await expect(serviceWith({}, new FakeNotificationPermission(status)).isNotificationPermissionGranted()).resolves.toBe(
-        expected,
-      );
+      await expect(
+        serviceWith({}, new FakeNotificationPermission(status)).isNotificationPermissionGranted(),
+      ).resolves.toBe(expected);
     },
   );
 

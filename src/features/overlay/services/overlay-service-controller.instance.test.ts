@@ -34,7 +34,11 @@ describe('OverlayServiceController.startOverlay', () => {
   });
 
   it.each([
-    ['asks for the notification permission when it is missing, and opens anyway', false, ['overlay?', 'notifications?', 'request notifications', 'init channel', 'open']],
+    [
+      'asks for the notification permission when it is missing, and opens anyway',
+      false,
+      ['overlay?', 'notifications?', 'request notifications', 'init channel', 'open'],
+    ],
     ['does not ask again when notifications are allowed', true, ['overlay?', 'notifications?', 'init channel', 'open']],
   ])('%s', async (_name, notifications, expected) => {
     const { controller, calls } = setUp({ notifications });

@@ -22,8 +22,8 @@ describe('OverlayServiceController.calculateWindowDimensions', () => {
   it('does not round a whole length up because of floating-point noise', () => {
     // 0.5 + 5 × 0.01 is 0.55 plus noise; 2 bubbles then measure 98.00000000000001 long, really 98.
     const scale = 0.5 + 5 * 0.01;
-    expect(OverlayServiceController.calculateWindowDimensions({ timerCount: 2, scale, orientation: 'vertical' })).toEqual(
-      { height: 98, width: 59 },
-    );
+    expect(
+      OverlayServiceController.calculateWindowDimensions({ timerCount: 2, scale, orientation: 'vertical' }),
+    ).toEqual({ height: 98, width: 59 });
   });
 });

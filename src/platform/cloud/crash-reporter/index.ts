@@ -15,6 +15,8 @@ let instance: CrashReporter | undefined;
  * else the local crash log (which also works inside the Android WebView).
  */
 export function crashReporter(): CrashReporter {
-  instance ??= Capacitor.isPluginAvailable(nativeCrashReporterName) ? new NativeCrashReporter() : new LocalCrashReporter();
+  instance ??= Capacitor.isPluginAvailable(nativeCrashReporterName)
+    ? new NativeCrashReporter()
+    : new LocalCrashReporter();
   return instance;
 }

@@ -20,7 +20,15 @@ describe('LocalCrashReporter', () => {
     ['an Error', new Error('boom'), { name: 'Error', message: 'boom' }],
     ['a text', 'plain failure', { name: 'string', message: 'plain failure' }],
     ['an object', { code: 7 }, { name: 'object', message: '{"code":7}' }],
-    ['a circular object', (() => { const loop: Record<string, unknown> = {}; loop.self = loop; return loop; })(), { name: 'object', message: '[object Object]' }],
+    [
+      'a circular object',
+      (() => {
+        const loop: Record<string, unknown> = {};
+        loop.self = loop;
+        return loop;
+      })(),
+      { name: 'object', message: '[object Object]' },
+    ],
   ])('keeps %s as readable text', async (_name, error, expected) => {
     const reporter = await enabledReporter();
     await reporter.recordError({ error, fatal: true, reason: 'unhandled error' });
@@ -40,15 +48,16 @@ describe('LocalCrashReporter', () => {
     expect(log.at(-1)?.message).toBe(`crash ${localCrashLogLimit + 4}`);
   });
 
-  it.each([['not JSON', '{oops'], ['not a list', '{"a":1}'], ['foreign entries', '[1,{"time":3}]']])(
-    'reads a log that is %s as empty and starts it again',
-    async (_name, stored) => {
-      localStorage.setItem(localCrashLogKey, stored);
-      expect(readLocalCrashLog(localStorage)).toEqual([]);
-      await (await enabledReporter()).recordError({ error: new Error('after'), fatal: false });
-      expect(readLocalCrashLog(localStorage).map((entry) => entry.message)).toEqual(['after']);
-    },
-  );
+  it.each([
+    ['not JSON', '{oops'],
+    ['not a list', '{"a":1}'],
+    ['foreign entries', '[1,{"time":3}]'],
+  ])('reads a log that is %s as empty and starts it again', async (_name, stored) => {
+    localStorage.setItem(localCrashLogKey, stored);
+    expect(readLocalCrashLog(localStorage)).toEqual([]);
+    await (await enabledReporter()).recordError({ error: new Error('after'), fatal: false });
+    expect(readLocalCrashLog(localStorage).map((entry) => entry.message)).toEqual(['after']);
+  });
 
   it('does not fail when the storage refuses the write', async () => {
     const full = {

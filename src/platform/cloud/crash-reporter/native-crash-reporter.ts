@@ -7,7 +7,13 @@ import { describeCrash, type CrashReport, type CrashReporter } from './crash-rep
  */
 export interface CrashReporterPlugin {
   setEnabled(options: { enabled: boolean }): Promise<void>;
-  recordException(options: { message: string; name: string; stack?: string; reason?: string; fatal: boolean }): Promise<void>;
+  recordException(options: {
+    message: string;
+    name: string;
+    stack?: string;
+    reason?: string;
+    fatal: boolean;
+  }): Promise<void>;
 }
 
 export const nativeCrashReporterName = 'ZentrikCrashReporter';
@@ -23,6 +29,12 @@ export class NativeCrashReporter implements CrashReporter {
 
   recordError(report: CrashReport): Promise<void> {
     const { name, message, stack, reason, fatal } = describeCrash(report, new Date());
-    return this.plugin.recordException({ name, message, fatal, ...(stack ? { stack } : {}), ...(reason ? { reason } : {}) });
+    return this.plugin.recordException({
+      name,
+      message,
+      fatal,
+      ...(stack ? { stack } : {}),
+      ...(reason ? { reason } : {}),
+    });
   }
 }

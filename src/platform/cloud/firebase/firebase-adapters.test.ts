@@ -11,7 +11,11 @@ const sdk = vi.hoisted(() => ({
     onSnapshot: vi.fn(),
   },
   auth: {
-    credential: vi.fn((idToken: string | null, accessToken: string | null) => ({ providerId: 'google.com', idToken, accessToken })),
+    credential: vi.fn((idToken: string | null, accessToken: string | null) => ({
+      providerId: 'google.com',
+      idToken,
+      accessToken,
+    })),
     credentialFromResult: vi.fn(),
     onAuthStateChanged: vi.fn(),
     signInWithCredential: vi.fn(),
@@ -46,7 +50,14 @@ function firestoreSnapshot(id: string, data: Record<string, unknown> | undefined
   return { id, exists: () => data !== undefined, data: () => data };
 }
 
-const firebaseUser = (fields: Record<string, unknown>) => ({ uid: 'fb-uid', email: null, displayName: null, photoURL: null, providerData: [], ...fields });
+const firebaseUser = (fields: Record<string, unknown>) => ({
+  uid: 'fb-uid',
+  email: null,
+  displayName: null,
+  photoURL: null,
+  providerData: [],
+  ...fields,
+});
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -65,15 +76,26 @@ describe('FirebaseDocumentDatabase', () => {
   });
 
   it('turns our server-time placeholder into the SDK one on set and update', async () => {
-    await users().set({ email: 'a@b.co', createdAt: serverTimestamp(), nested: { at: serverTimestamp() }, deleteRequestedAt: null });
-    expect(sdk.firestore.setDoc).toHaveBeenCalledWith({ path: 'users/u1' }, {
+    await users().set({
       email: 'a@b.co',
-      createdAt: sdk.serverTimestampSentinel,
-      nested: { at: sdk.serverTimestampSentinel },
+      createdAt: serverTimestamp(),
+      nested: { at: serverTimestamp() },
       deleteRequestedAt: null,
     });
+    expect(sdk.firestore.setDoc).toHaveBeenCalledWith(
+      { path: 'users/u1' },
+      {
+        email: 'a@b.co',
+        createdAt: sdk.serverTimestampSentinel,
+        nested: { at: sdk.serverTimestampSentinel },
+        deleteRequestedAt: null,
+      },
+    );
     await users().update({ lastSeenAt: serverTimestamp() });
-    expect(sdk.firestore.updateDoc).toHaveBeenCalledWith({ path: 'users/u1' }, { lastSeenAt: sdk.serverTimestampSentinel });
+    expect(sdk.firestore.updateDoc).toHaveBeenCalledWith(
+      { path: 'users/u1' },
+      { lastSeenAt: sdk.serverTimestampSentinel },
+    );
   });
 
   it('passes an update failure of a missing document to the caller', async () => {
@@ -91,7 +113,10 @@ describe('FirebaseDocumentDatabase', () => {
     });
     const values: unknown[] = [];
     const errors: unknown[] = [];
-    const stop = users().snapshots.subscribe((value) => values.push(value), (error) => errors.push(error));
+    const stop = users().snapshots.subscribe(
+      (value) => values.push(value),
+      (error) => errors.push(error),
+    );
     observer.next(firestoreSnapshot('u1', { n: 1 }));
     observer.error(new Error('permission-denied'));
     stop();
@@ -103,7 +128,11 @@ describe('FirebaseDocumentDatabase', () => {
 
 describe('FirebaseIdentityService', () => {
   it.each([
-    ['all fields', firebaseUser({ email: 'a@b.co', displayName: 'Ayu', photoURL: 'https://p.example/a.png' }), { uid: 'fb-uid', email: 'a@b.co', displayName: 'Ayu', photoUrl: 'https://p.example/a.png' }],
+    [
+      'all fields',
+      firebaseUser({ email: 'a@b.co', displayName: 'Ayu', photoURL: 'https://p.example/a.png' }),
+      { uid: 'fb-uid', email: 'a@b.co', displayName: 'Ayu', photoUrl: 'https://p.example/a.png' },
+    ],
     ['null fields left out', firebaseUser({}), { uid: 'fb-uid' }],
   ])('maps the current user with %s', (_name, user, expected) => {
     expect(new FirebaseIdentityService({ currentUser: user } as never).currentUser).toEqual(expected);
@@ -121,7 +150,9 @@ describe('FirebaseIdentityService', () => {
       return stop;
     });
     const states: unknown[] = [];
-    const unsubscribe = new FirebaseIdentityService({} as never).authStateChanges.subscribe((user) => states.push(user));
+    const unsubscribe = new FirebaseIdentityService({} as never).authStateChanges.subscribe((user) =>
+      states.push(user),
+    );
     next(firebaseUser({ email: 'a@b.co' }));
     next(null);
     unsubscribe();
@@ -144,7 +175,11 @@ describe('FirebasePopupGoogleSignIn', () => {
   const popupAuth = {} as never;
 
   it('gives the account of the popup with its tokens and leaves the popup session', async () => {
-    const result = { user: firebaseUser({ providerData: [{ providerId: 'google.com', uid: 'g-1', email: 'a@b.co', displayName: 'Ayu', photoURL: null }] }) };
+    const result = {
+      user: firebaseUser({
+        providerData: [{ providerId: 'google.com', uid: 'g-1', email: 'a@b.co', displayName: 'Ayu', photoURL: null }],
+      }),
+    };
     sdk.auth.signInWithPopup.mockResolvedValueOnce(result);
     sdk.auth.credentialFromResult.mockReturnValueOnce({ idToken: 'id', accessToken: 'access' });
     const account = await new FirebasePopupGoogleSignIn(popupAuth).signIn();
@@ -170,7 +205,10 @@ describe('FirebasePopupGoogleSignIn', () => {
 });
 
 describe('NativeGoogleSignIn', () => {
-  const plugin = (answer: unknown) => ({ signIn: vi.fn(() => Promise.resolve(answer)), signOut: vi.fn(() => Promise.resolve()) });
+  const plugin = (answer: unknown) => ({
+    signIn: vi.fn(() => Promise.resolve(answer)),
+    signOut: vi.fn(() => Promise.resolve()),
+  });
 
   it.each([
     ['no account', {}],
@@ -181,7 +219,9 @@ describe('NativeGoogleSignIn', () => {
 
   it('gives the chosen account with its tokens kept apart from the profile', async () => {
     const account = await new NativeGoogleSignIn(
-      plugin({ account: { id: 'g-1', email: 'a@b.co', displayName: 'Ayu', idToken: 'id', accessToken: 'access' } }) as never,
+      plugin({
+        account: { id: 'g-1', email: 'a@b.co', displayName: 'Ayu', idToken: 'id', accessToken: 'access' },
+      }) as never,
     ).signIn();
     expect(account).toMatchObject({ id: 'g-1', email: 'a@b.co', displayName: 'Ayu' });
     expect(account).not.toHaveProperty('idToken');

@@ -10,7 +10,9 @@ const complete = {
 
 describe('readFirebaseSettings', () => {
   it('reads the four required settings and the optional ones that are set', () => {
-    expect(readFirebaseSettings({ ...complete, VITE_FIREBASE_MESSAGING_SENDER_ID: '2', VITE_FIREBASE_STORAGE_BUCKET: ' ' })).toEqual({
+    expect(
+      readFirebaseSettings({ ...complete, VITE_FIREBASE_MESSAGING_SENDER_ID: '2', VITE_FIREBASE_STORAGE_BUCKET: ' ' }),
+    ).toEqual({
       apiKey: 'key',
       authDomain: 'demo.firebaseapp.com',
       projectId: 'demo',

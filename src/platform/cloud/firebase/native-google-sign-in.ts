@@ -24,7 +24,9 @@ export const nativeGoogleSignInName = 'ZentrikGoogleSignIn';
 
 export class NativeGoogleSignIn implements GoogleSignInClient {
   constructor(
-    private readonly plugin: NativeGoogleSignInPlugin = registerPlugin<NativeGoogleSignInPlugin>(nativeGoogleSignInName),
+    private readonly plugin: NativeGoogleSignInPlugin = registerPlugin<NativeGoogleSignInPlugin>(
+      nativeGoogleSignInName,
+    ),
   ) {}
 
   async signIn(): Promise<GoogleAccount | undefined> {

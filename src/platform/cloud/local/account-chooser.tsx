@@ -175,5 +175,12 @@ const styles: Record<string, CSSProperties> = {
   form: { display: 'flex', flexDirection: 'column', gap: 8 },
   input: { padding: '8px 10px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
   problem: { color: '#b3261e', fontSize: 13 },
-  button: { padding: '8px 12px', borderRadius: 18, border: '1px solid #dadce0', background: '#f8f9fa', font: 'inherit', cursor: 'pointer' },
+  button: {
+    padding: '8px 12px',
+    borderRadius: 18,
+    border: '1px solid #dadce0',
+    background: '#f8f9fa',
+    font: 'inherit',
+    cursor: 'pointer',
+  },
 };

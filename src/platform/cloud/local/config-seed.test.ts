@@ -11,7 +11,9 @@ function respond(body: string, init: ResponseInit = {}) {
 describe('seedAppConfig', () => {
   it('fetches the seed from the app origin and writes it as config/app', async () => {
     const database = new InMemoryDocumentDatabase();
-    const fetchSeed = respond('{"latestVersionCode":4,"releaseNotes":"New"}', { headers: { 'Content-Type': 'application/json' } });
+    const fetchSeed = respond('{"latestVersionCode":4,"releaseNotes":"New"}', {
+      headers: { 'Content-Type': 'application/json' },
+    });
     await expect(seedAppConfig(database, fetchSeed, base)).resolves.toBe(true);
     expect(fetchSeed.mock.calls[0]![0]).toBe('https://app.example/zentrik/local-backend/config-app.json');
     expect(await database.read('config/app')).toEqual({ latestVersionCode: 4, releaseNotes: 'New' });
@@ -19,7 +21,10 @@ describe('seedAppConfig', () => {
 
   it.each([
     ['a missing file', respond('Not found', { status: 404 })],
-    ['a page fallback instead of JSON', respond('<!doctype html><html></html>', { headers: { 'Content-Type': 'text/html' } })],
+    [
+      'a page fallback instead of JSON',
+      respond('<!doctype html><html></html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
     ['JSON that is not an object', respond('[1,2]')],
     ['an unreachable server', vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch')))],
   ])('leaves the store as it is for %s', async (_name, fetchSeed) => {

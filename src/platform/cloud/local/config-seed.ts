@@ -24,6 +24,9 @@ export async function seedAppConfig(
     return false;
   }
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  await database.collection('config').doc('app').set(data as Record<string, unknown>);
+  await database
+    .collection('config')
+    .doc('app')
+    .set(data as Record<string, unknown>);
   return true;
 }

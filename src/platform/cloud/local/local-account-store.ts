@@ -37,7 +37,12 @@ export class LocalAccountStore {
     if (!isValidEmail(address)) throw new Error(`Not an e-mail address: "${email}"`);
     const existing = (await this.list()).find((account) => account.email.toLowerCase() === address.toLowerCase());
     if (existing) return existing;
-    const account: LocalAccount = { id: newAccountId(), email: address, displayName: displayName.trim(), addedAt: this.clock() };
+    const account: LocalAccount = {
+      id: newAccountId(),
+      email: address,
+      displayName: displayName.trim(),
+      addedAt: this.clock(),
+    };
     await this.database.put('accounts', account.id, account);
     return account;
   }
@@ -46,5 +51,10 @@ export class LocalAccountStore {
 function isLocalAccount(value: unknown): value is LocalAccount {
   if (typeof value !== 'object' || value === null) return false;
   const { id, email, displayName, addedAt } = value as Record<string, unknown>;
-  return typeof id === 'string' && typeof email === 'string' && typeof displayName === 'string' && typeof addedAt === 'number';
+  return (
+    typeof id === 'string' &&
+    typeof email === 'string' &&
+    typeof displayName === 'string' &&
+    typeof addedAt === 'number'
+  );
 }

@@ -13,17 +13,32 @@ describe('LocalDocumentDatabase', () => {
   it('keeps documents across a reopen and reads stored times back as timestamps', async () => {
     const factory = new IDBFactory();
     const first = await open(factory, () => 42_000);
-    await first.collection('users').doc('u1').set({ name: 'Ayu', at: serverTimestamp(), given: new Date(7), nested: { at: serverTimestamp() }, list: [1, 'a'] });
+    await first
+      .collection('users')
+      .doc('u1')
+      .set({
+        name: 'Ayu',
+        at: serverTimestamp(),
+        given: new Date(7),
+        nested: { at: serverTimestamp() },
+        list: [1, 'a'],
+      });
 
     const snapshot = await (await open(factory)).collection('users').doc('u1').get();
     expect(snapshot).toMatchObject({ exists: true, id: 'u1', data: { name: 'Ayu', list: [1, 'a'] } });
     const data = snapshot.data!;
     const millis = (value: unknown) => (value as { toDate(): Date }).toDate().getTime();
-    expect([millis(data.at), millis(data.given), millis((data.nested as Record<string, unknown>).at)]).toEqual([42_000, 7, 42_000]);
+    expect([millis(data.at), millis(data.given), millis((data.nested as Record<string, unknown>).at)]).toEqual([
+      42_000, 7, 42_000,
+    ]);
   });
 
   it('reads a missing document as not existing, without data', async () => {
-    expect(await (await open()).collection('config').doc('app').get()).toEqual({ exists: false, id: 'app', data: undefined });
+    expect(await (await open()).collection('config').doc('app').get()).toEqual({
+      exists: false,
+      id: 'app',
+      data: undefined,
+    });
   });
 
   it('updates only the given fields, at the clock of the update', async () => {
@@ -35,7 +50,10 @@ describe('LocalDocumentDatabase', () => {
     await doc.update({ lastSeenAt: serverTimestamp() });
     const data = (await doc.get()).data!;
     expect(data.email).toBe('a@example.com');
-    expect([(data.createdAt as { toDate(): Date }).toDate().getTime(), (data.lastSeenAt as { toDate(): Date }).toDate().getTime()]).toEqual([1, 5]);
+    expect([
+      (data.createdAt as { toDate(): Date }).toDate().getTime(),
+      (data.lastSeenAt as { toDate(): Date }).toDate().getTime(),
+    ]).toEqual([1, 5]);
   });
 
   it('refuses to update a missing document and keeps it missing', async () => {
@@ -62,7 +80,11 @@ describe('LocalDocumentDatabase', () => {
   });
 
   it('rejects a path segment with a slash', async () => {
-    expect(() => new LocalDocumentDatabase({ read: async () => undefined, write: async () => undefined }).collection('users').doc('a/b')).toThrow();
+    expect(() =>
+      new LocalDocumentDatabase({ read: async () => undefined, write: async () => undefined })
+        .collection('users')
+        .doc('a/b'),
+    ).toThrow();
   });
 
   it('gives a listener the current snapshot, then every change, until it stops', async () => {

@@ -138,7 +138,9 @@ export class LocalDocumentDatabase implements DocumentDatabase {
       if (isCloudTimestamp(value)) return value.toDate();
       if (Array.isArray(value)) return value.map((item) => encodeValue(item, field));
       if (isPlainObject(value)) {
-        return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, encodeValue(item, `${field}.${key}`)]));
+        return Object.fromEntries(
+          Object.entries(value).map(([key, item]) => [key, encodeValue(item, `${field}.${key}`)]),
+        );
       }
       throw new TypeError(`Unsupported field value in "${field}": ${value === undefined ? 'undefined' : typeof value}`);
     };

@@ -37,7 +37,11 @@ function googleAccount(account: LocalAccount): GoogleAccount {
       const accessToken = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) =>
         byte.toString(16).padStart(2, '0'),
       ).join('');
-      const idToken = encodeLocalIdToken({ sub: account.id, email: account.email, ...(displayName ? { name: displayName } : {}) });
+      const idToken = encodeLocalIdToken({
+        sub: account.id,
+        email: account.email,
+        ...(displayName ? { name: displayName } : {}),
+      });
       return Promise.resolve({ accessToken, idToken });
     },
   };

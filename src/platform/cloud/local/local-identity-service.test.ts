@@ -35,7 +35,9 @@ describe('LocalIdentityService', () => {
     ['a tampered token', { idToken: token.slice(0, -4) }],
   ])('rejects a credential with %s and stays signed out', async (_name, tokens) => {
     const identity = await start(new IDBFactory());
-    await expect(identity.signInWithCredential(identity.googleCredential(tokens))).rejects.toThrow('auth/invalid-credential');
+    await expect(identity.signInWithCredential(identity.googleCredential(tokens))).rejects.toThrow(
+      'auth/invalid-credential',
+    );
     expect(identity.currentUser).toBeUndefined();
   });
 
