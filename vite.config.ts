@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
 
@@ -17,7 +18,7 @@ function harnessPages(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard()],
+  plugins: [overlayRuntime(), react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
