@@ -1,6 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
 import NewReleasesIcon from '~icons/material-symbols/new-releases';
 import RocketIcon from '~icons/material-symbols/rocket-launch-outline';
 import SecurityUpdateIcon from '~icons/material-symbols/security-update-warning-outline';
@@ -9,6 +8,7 @@ import { showDialog, showMessageBar } from '@/core/navigation';
 import { AppUpdateType, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
 import { useRead, useWatch, type ProviderContainer } from '@/core/state';
+import { useIsShown } from './use-is-shown';
 import './app-update-dialog.css';
 
 const bullet = (lines: readonly string[]) => lines.map((line) => `• ${line}`).join('\n');
@@ -67,13 +67,7 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
   const strings = useWatch(appStringsProvider);
   const read = useRead();
   const container = useStore();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const mandatory = info.type === AppUpdateType.force;
   const inIndonesian = strings.language === AppLanguage.id;
@@ -93,7 +87,7 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
     if (!url) return;
     const opened = await read(urlLauncherServiceProvider).launchExternalUrl(url);
     // The dialog stays open either way: a mandatory one is still there when the user comes back.
-    if (!opened && shown.current) showMessageBar(container, { message: read(appStringsProvider).updateBrowserFailed });
+    if (!opened && isShown()) showMessageBar(container, { message: read(appStringsProvider).updateBrowserFailed });
   };
 
   const tone = mandatory ? 'mandatory' : 'optional';
