@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -7,6 +8,73 @@ const platformPackages = ['@capacitor/*', 'firebase', 'firebase/*', '@firebase/*
 const browserOnly = ['localStorage', 'sessionStorage', 'indexedDB', 'Notification', 'documentPictureInPicture'].map(
   (name) => ({ name, message: 'Reach the browser through a port in src/platform/.' }),
 );
+
+// Layers, from the bottom up. The first descriptor that matches a file names its layer.
+const layers = [
+  { type: 'platform', pattern: 'src/platform', partialMatch: false },
+  { type: 'core-services', pattern: 'src/core/services', partialMatch: false },
+  { type: 'core', pattern: 'src/core', partialMatch: false },
+  { type: 'data', pattern: 'src/data', partialMatch: false },
+  { type: 'feature', pattern: 'src/features/*', capture: ['feature'], partialMatch: false },
+  { type: 'tooling', pattern: ['tests', 'bench', 'build'], partialMatch: false },
+];
+const fileKinds = [
+  { category: 'entry', pattern: ['src/main.tsx', 'src/overlay-main.tsx', 'src/zentrik-app.tsx'] },
+  { category: 'test', pattern: ['**/*.test.{ts,tsx}', 'src/test-setup.ts'] },
+  { category: 'fake', pattern: ['**/fakes.ts', '**/*-recorder.ts', '**/fake-*.ts'] },
+];
+const feature = (name, ...internalPaths) => ({
+  element: {
+    type: 'feature',
+    captured: { feature: name },
+    ...(internalPaths.length ? { fileInternalPath: internalPaths } : {}),
+  },
+});
+const layer = (...types) => ({ element: { types } });
+const entry = { file: { categories: 'entry' } };
+const anything = [layer('platform', 'core', 'core-services', 'data', 'feature', 'tooling'), entry];
+const test = { file: { categories: 'test' } };
+const walls = [
+  { from: layer('platform'), allow: { to: layer('platform') } },
+  { from: layer('core', 'core-services'), allow: { to: layer('platform', 'core', 'core-services') } },
+  // The one look upward: the update service reads the app configuration repository and its model.
+  {
+    from: layer('core-services'),
+    allow: { to: { element: { type: 'data', fileInternalPath: ['models/**', 'repositories/**'] } } },
+  },
+  { from: layer('data'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
+  { from: layer('feature'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
+  {
+    from: layer('feature'),
+    allow: { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },
+  },
+  // Where the system joins two features, the one may use the other's public face.
+  ...[
+    ['onboarding', feature('auth'), feature('home')],
+    ['auth', feature('home'), feature('onboarding'), feature('settings', 'presentation/privacy-policy-screen.tsx')],
+    [
+      'home',
+      feature(
+        'overlay',
+        'services/**',
+        'presentation/overlay-container.tsx',
+        'presentation/overlay-permission-dialog.tsx',
+      ),
+      feature('settings'),
+    ],
+    [
+      'settings',
+      feature('auth', 'presentation/login-screen.tsx', 'services/auth-service.ts'),
+      feature('overlay', 'services/**', 'presentation/overlay-permission-dialog.tsx'),
+      feature('onboarding'),
+    ],
+  ].map(([name, ...joins]) => ({ from: feature(name), allow: { to: joins } })),
+  { from: entry, allow: { to: anything } },
+  // Tests (and the tools beside them) may reach across walls, for a fake host or a harness page.
+  { from: [test, layer('tooling')], allow: { to: anything } },
+  { disallow: { to: { file: { categories: 'fake' } } }, message: 'Fakes and recorders are for tests alone.' },
+  { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
+];
 
 // Everything the overlay page loads: no router, no provider container, no cloud.
 const overlayFiles = [
@@ -34,6 +102,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       eqeqeq: ['error', 'smart'],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/elements': layers,
+      'boundaries/files': fileKinds,
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', checkInternals: true, policies: walls }],
     },
   },
   {
