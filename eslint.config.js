@@ -76,18 +76,8 @@ const walls = [
   { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
 ];
 
-// Everything the overlay page loads: no router, no provider container, no cloud.
-const overlayFiles = [
-  'src/overlay-main.tsx',
-  'src/features/overlay/domain/**',
-  'src/features/overlay/presentation/overlay-app.tsx',
-  'src/features/overlay/presentation/overlay-container.tsx',
-  'src/features/overlay/presentation/overlay-timer-bubble.tsx',
-  'src/features/overlay/services/vibration-service.ts',
-  'src/data/models/timer-settings-model.ts',
-  'src/data/repositories/timer-settings-repository.ts',
-  'src/core/theme/**',
-];
+// What the overlay page may load (no router, provider container or cloud) is checked on the built bundle by
+// build/overlay-bundle-guard.ts, which follows every import the page really makes.
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'dist-*'] },
@@ -127,33 +117,6 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', ...browserOnly],
-    },
-  },
-  {
-    files: overlayFiles,
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' },
-            {
-              group: [
-                'react-router',
-                'react-router/*',
-                'jotai',
-                'jotai/*',
-                '@/core/state',
-                '@/core/state/*',
-                '@/platform/cloud',
-                '@/platform/cloud/*',
-              ],
-              message: 'The overlay page loads no router, no provider container and no cloud.',
-            },
-          ],
-        },
-      ],
     },
   },
 );
