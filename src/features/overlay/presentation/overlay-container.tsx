@@ -8,6 +8,7 @@ import type { Haptics } from '@/platform/haptics';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { PreferenceStore } from '@/platform/preferences';
+import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { type OverlayBubbleServices, OverlayTimerBubble, timerFinishedMessage } from './overlay-timer-bubble';
 import './overlay-container.css';
 
@@ -270,7 +271,15 @@ export function OverlayContainer({ settings: givenSettings, interactive, deps = 
   return (
     <div ref={fitRef} className="overlay-container" data-testid="overlay_container">
       <div className="overlay-container__list" data-testid="overlay_bubble_list" style={listStyle}>
-        {bubbles}
+        {bubbles.map((slot) => (
+          <OverlayBubbleBoundary
+            key={slot.key}
+            width={vertical ? bubbleSize : bubbleSize + 2 * gap}
+            height={vertical ? bubbleSize + 2 * gap : bubbleSize}
+          >
+            {slot}
+          </OverlayBubbleBoundary>
+        ))}
       </div>
     </div>
   );
