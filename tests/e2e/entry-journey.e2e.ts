@@ -13,9 +13,9 @@ function recordVibrations() {
   const original = Navigator.prototype.vibrate;
   const calls: number[] = [];
   window.vibrations = calls;
-  Navigator.prototype.vibrate = function (this: Navigator, pattern: VibratePattern) {
-    calls.push(...(Array.isArray(pattern) ? pattern : [pattern]));
-    return original ? original.call(this, pattern) : false;
+  Navigator.prototype.vibrate = function (this: Navigator, pattern: number | Iterable<number>) {
+    calls.push(...(typeof pattern === 'number' ? [pattern] : Array.from(pattern)));
+    return original ? original.call(this, Array.from(typeof pattern === 'number' ? [pattern] : pattern)) : false;
   };
 }
 
