@@ -112,6 +112,10 @@ export interface AppStrings {
   readonly later: string;
   readonly updateBrowserFailed: string;
 
+  // A new version of the web app, waiting to take over
+  readonly newVersionReady: string;
+  readonly reloadForNewVersion: string;
+
   // Information screens
   readonly changelogSubtitle: string;
   readonly versionBadgeLatest: string;
@@ -272,6 +276,10 @@ const idStrings: AppStrings = {
   updateNowButton: 'Perbarui Sekarang',
   later: 'Nanti Saja',
   updateBrowserFailed: 'Tidak dapat membuka peramban web.',
+
+  // A new version of the web app, waiting to take over
+  newVersionReady: 'Versi baru Zentrik sudah siap.',
+  reloadForNewVersion: 'Muat Ulang',
 
   // Information screens
   changelogSubtitle: 'Riwayat pembaruan dan peningkatan fitur Zentrik.',
@@ -438,6 +446,10 @@ const enStrings: AppStrings = {
   updateNowButton: 'Update Now',
   later: 'Later',
   updateBrowserFailed: 'Unable to open web browser.',
+
+  // A new version of the web app, waiting to take over
+  newVersionReady: 'A new version of Zentrik is ready.',
+  reloadForNewVersion: 'Reload',
 
   // Information screens
   changelogSubtitle: 'Changelog history and feature enhancements for Zentrik.',

@@ -10,7 +10,7 @@ import { useNavigator } from '@/core/navigation';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
 import { useRead, useWatch } from '@/core/state';
-import { AppBar } from '@/core/widgets/app-bar';
+import { PageTitleBar } from '@/core/widgets/page-title-bar';
 import { AssetImage } from '@/core/widgets/asset-image';
 import { SupportDeveloperScreen } from './support-developer-screen';
 import './info-screens.css';
@@ -37,7 +37,7 @@ export function AboutDeveloperScreen() {
 
   return (
     <main className="zentrik-page info-screen" data-testid="about_developer_screen">
-      <AppBar title={isId ? 'Tentang Pengembang' : 'About Developer'} />
+      <PageTitleBar title={isId ? 'Tentang Pengembang' : 'About Developer'} />
       <div className="info-screen__content">
         <div className="about-photo">
           <AssetImage

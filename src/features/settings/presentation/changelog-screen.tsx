@@ -2,7 +2,7 @@ import CheckCircleIcon from '~icons/material-symbols/check-circle-outline';
 import HistoryIcon from '~icons/material-symbols/history';
 import { AppLanguage, appStringsProvider, type AppStrings } from '@/core/localization';
 import { useWatch } from '@/core/state';
-import { AppBar } from '@/core/widgets/app-bar';
+import { PageTitleBar } from '@/core/widgets/page-title-bar';
 import './info-screens.css';
 
 /** A text in both languages: Indonesian first. */
@@ -99,7 +99,7 @@ export function ChangelogScreen() {
   const isId = strings.language === AppLanguage.id;
   return (
     <main className="zentrik-page info-screen" data-testid="changelog_screen">
-      <AppBar title={isId ? 'Catatan Pembaruan' : 'Release Notes'} />
+      <PageTitleBar title={isId ? 'Catatan Pembaruan' : 'Release Notes'} />
       <div className="info-screen__content">
         <section className="zentrik-card info-card info-card--header">
           <span className="info-card__round-icon" aria-hidden="true">

@@ -15,7 +15,7 @@ import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { AppUpdateType, appUpdateServiceProvider, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { cooldownServiceProvider } from '@/core/services/cooldown-service';
 import { asyncValueOf, useNotifier, useRead, useWatch } from '@/core/state';
-import { AppBar } from '@/core/widgets/app-bar';
+import { PageTitleBar } from '@/core/widgets/page-title-bar';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/widgets/modal-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
@@ -240,7 +240,7 @@ export function SettingsScreen() {
 
   return (
     <main className="zentrik-page settings-screen" data-testid="settings_screen">
-      <AppBar title={strings.settingsTooltip} />
+      <PageTitleBar title={strings.settingsTooltip} />
       <div className="settings-screen__content">
         <section className="zentrik-card settings-card" data-testid="settings_account_card">
           <div className="settings-account">

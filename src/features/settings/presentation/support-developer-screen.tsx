@@ -7,7 +7,7 @@ import { AppLanguage, appStringsProvider } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar, type MessageBarTone } from '@/core/navigation';
 import { qrisShareServiceProvider } from '@/core/services/qris-share-service';
 import { useRead, useWatch } from '@/core/state';
-import { AppBar } from '@/core/widgets/app-bar';
+import { PageTitleBar } from '@/core/widgets/page-title-bar';
 import { AssetImage } from '@/core/widgets/asset-image';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import './info-screens.css';
@@ -50,7 +50,7 @@ export function SupportDeveloperScreen() {
 
   return (
     <main className="zentrik-page info-screen" data-testid="support_developer_screen">
-      <AppBar title={isId ? 'Dukung Pengembang' : 'Support Developer'} />
+      <PageTitleBar title={isId ? 'Dukung Pengembang' : 'Support Developer'} />
       <div className="info-screen__content">
         <section className="zentrik-card info-card support-card">
           <h2 className="info-card__title">
