@@ -2,6 +2,7 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { Provider } from 'jotai';
 import { createRoot, type Root } from 'react-dom/client';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
+import { offerNewVersions } from '@/core/services/new-version-prompt';
 import { createProviderContainer, type ProviderContainer } from '@/core/state';
 import { initializeCloudServices } from '@/platform/cloud';
 import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
@@ -40,6 +41,7 @@ export async function main(startUp: StartUp = {}): Promise<RunningApp> {
 
   const container = createProviderContainer();
   container.set(sharedPreferencesProvider, preferences);
+  offerNewVersions(container);
   root.render(
     <Provider store={container}>
       <ZentrikApp />
