@@ -1,5 +1,5 @@
-import { Emitter } from '@/platform/emitter';
 import type { ReactElement } from 'react';
+import { Emitter } from '@/platform/emitter';
 
 export interface StackEntry {
   readonly id: number;
