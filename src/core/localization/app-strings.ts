@@ -1,3 +1,4 @@
+import { currentVersionName } from '@/core/app-version';
 import { AppLanguage } from './app-language';
 
 /**
@@ -262,7 +263,7 @@ const idStrings: AppStrings = {
   checkingUpdatesWithCooldown: (seconds) => 'Periksa Pembaruan (' + whole(seconds) + 'd)',
   cooldownNotice: (remaining) => 'Harap tunggu ' + remaining + ' sebelum menyegarkan status kembali.',
   checkUpdateFailed: 'Gagal memeriksa pembaruan. Periksa koneksi internet.',
-  appVersionIsLatest: 'Aplikasi sudah dalam versi terbaru (v1.0.2).',
+  appVersionIsLatest: 'Aplikasi sudah dalam versi terbaru (v' + currentVersionName + ').',
   signOutButton: 'Keluar dari Akun',
   signOutDialogTitle: 'Konfirmasi Keluar',
   signOutDialogContent: 'Apakah kamu yakin ingin keluar dari akun Zentrik?',
@@ -432,7 +433,7 @@ const enStrings: AppStrings = {
   checkingUpdatesWithCooldown: (seconds) => 'Check Updates (' + whole(seconds) + 's)',
   cooldownNotice: (remaining) => 'Please wait ' + remaining + ' before refreshing again.',
   checkUpdateFailed: 'Failed to check for updates. Check internet connection.',
-  appVersionIsLatest: 'Zentrik is up to date (v1.0.2).',
+  appVersionIsLatest: 'Zentrik is up to date (v' + currentVersionName + ').',
   signOutButton: 'Sign Out',
   signOutDialogTitle: 'Confirm Sign Out',
   signOutDialogContent: 'Are you sure you want to sign out from Zentrik?',

@@ -1,5 +1,6 @@
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
+import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { vibrationServiceProvider } from './vibration-service-provider';
 
 /**
@@ -36,10 +37,10 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
   private handleMessage(message: unknown, vibrate: () => void): void {
     if (message == null) return;
     switch (String(message)) {
-      case 'TIMER_FINISHED':
+      case OverlayMessage.timerFinished:
         vibrate();
         break;
-      case 'CLOSE_OVERLAY':
+      case OverlayMessage.closeOverlay:
         this.state = false;
         break;
       default:
