@@ -20,6 +20,8 @@ export async function overlayMain(): Promise<void> {
   }
   prepaintOverlay(root, settings);
   (await engine).mountOverlayApp(root, settings, store);
+  // A chunk of its own: a new version taking over matters later, not for the first bubble.
+  import('@/platform/service-worker').then((worker) => worker.followAppServiceWorker()).catch(() => {});
 }
 
 void overlayMain();

@@ -100,6 +100,9 @@ export interface StripLook {
   readonly width: number;
   readonly height: number;
   readonly slotStyle: StyleText;
+  /** One bubble's place in the strip, with its gaps. */
+  readonly slotWidth: number;
+  readonly slotHeight: number;
   readonly useMinutesSeconds: boolean;
 }
 
@@ -114,6 +117,8 @@ export function stripLook(settings: TimerSettings): StripLook {
     width: vertical ? bubbleSize : length,
     height: vertical ? length : bubbleSize,
     slotStyle: { padding: vertical ? `${gap}px 0px` : `0px ${gap}px` },
+    slotWidth: vertical ? bubbleSize : bubbleSize + 2 * gap,
+    slotHeight: vertical ? bubbleSize + 2 * gap : bubbleSize,
     useMinutesSeconds: settings.timeFormat === TimeDisplayFormat.minutesSeconds,
   };
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { bubbleTestId, listStyle, stripLook } from './bubble-look';
 import type { OverlayBubbleServices } from './finish-signal';
+import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
 
 export interface BubbleStripProps {
@@ -47,7 +48,11 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
         data-testid="overlay_bubble_list"
         style={listStyle(look.vertical, fitScale)}
       >
-        {bubbles}
+        {bubbles.map((slot) => (
+          <OverlayBubbleBoundary key={slot.key} width={look.slotWidth} height={look.slotHeight}>
+            {slot}
+          </OverlayBubbleBoundary>
+        ))}
       </div>
     </div>
   );

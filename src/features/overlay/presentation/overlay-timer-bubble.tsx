@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { TickSchedule, TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import {
@@ -75,7 +76,7 @@ class BubbleController {
   private disposed = false;
   private shown = false;
   private version = 0;
-  private readonly viewListeners = new Set<() => void>();
+  private readonly viewChanges = new Emitter();
   private finishSignalled = false;
   private drawnStatus: TimerCountdownStatus;
   private elements: BubbleElements | undefined;
@@ -101,10 +102,7 @@ class BubbleController {
     return this.countdown;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.viewChanges.on(listener);
 
   readonly getSnapshot = (): number => this.version;
 
@@ -239,7 +237,7 @@ class BubbleController {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.viewListeners]) listener();
+    this.viewChanges.emit();
   }
 }
 
