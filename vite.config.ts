@@ -5,6 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { overlayPrepaintScript } from './build/overlay-prepaint-script.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),
+    overlayPrepaintScript(),
     offlineSupport(),
   ],
   server: { port: 5173, strictPort: true },
