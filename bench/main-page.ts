@@ -13,8 +13,6 @@ import {
   withPreview,
 } from './browser-figures';
 
-const port = 4198;
-
 async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
   const page = await context.newPage();
   await page.goto(url);
@@ -69,7 +67,7 @@ async function startToFirstBubble(page: Page): Promise<number> {
 }
 
 export async function measure(): Promise<Figures> {
-  return withPreview('dist-e2e', port, async ({ origin, browser }) => {
+  return withPreview('dist-e2e', async ({ origin, browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     // One unmeasured load of each warms the server and the caches alike.
     for (const url of ['/', '/tests/e2e/harness/text.html']) await (await paintOf(context, origin + url)).page.close();

@@ -18,7 +18,6 @@ import {
 } from './browser-figures';
 import type { OpenTiming } from '../tests/e2e/harness/bench-open';
 
-const port = 4199;
 /** Five bubbles that outlast every measurement, stored before the page loads as the main app would. */
 const fiveLongBubbles = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [600, 590, 580, 570, 560] });
 
@@ -41,7 +40,7 @@ async function startFiveBubbles(page: Page): Promise<void> {
 }
 
 export async function measure(): Promise<Figures> {
-  return withPreview('dist-e2e', port, async ({ origin, browser }) => {
+  return withPreview('dist-e2e', async ({ origin, browser }) => {
     const context = await browser.newContext({ viewport: { width: 400, height: 400 } });
     const setup = await context.newPage();
     await storeSettings(setup, origin);
