@@ -72,7 +72,9 @@ async function serve(distDir: string): Promise<{ server: ChildProcess; origin: s
   // Vite itself, not through npx: killing a wrapper would leave the server holding this process open.
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = ['preview', '--port', '0', '--strictPort', '--bypass-lock', '--outDir', distDir];
-  const server = spawn(process.execPath, [vite, ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Without colours, the address it prints is plain text.
+  const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+  const server = spawn(process.execPath, [vite, ...args], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   server.stderr?.pipe(process.stderr);
   const origin = await new Promise<string>((resolve, reject) => {
     let printed = '';
@@ -80,7 +82,7 @@ async function serve(distDir: string): Promise<{ server: ChildProcess; origin: s
     server.once('exit', (code) => reject(new Error(`vite preview ended with ${code}`)));
     server.stdout?.on('data', (chunk: Buffer) => {
       process.stderr.write(chunk);
-      printed += chunk.toString().replace(/\x1b\[[0-9;]*m/g, '');
+      printed += chunk.toString();
       const match = /Local:\s+(http:\/\/localhost:\d+)/.exec(printed);
       if (match) {
         clearTimeout(timer);
