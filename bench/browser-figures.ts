@@ -34,12 +34,17 @@ export function spread(name: string, samples: readonly number[]): Figures {
   };
 }
 
-/** A ratio of two medians, with both of them printed beside it on stderr. */
+/**
+ * A ratio of two medians, with both of them printed beside it on stderr. Null when the median below is
+ * zero: the divisor was too small for its measure to see, and no number would be honest.
+ */
 export function ratio(name: string, over: [string, readonly number[]], under: [string, readonly number[]]): Figures {
   const top = median(over[1]);
   const bottom = median(under[1]);
-  const value = Math.round((top / bottom) * 100) / 100;
-  process.stderr.write(`${name} = ${value} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`);
+  const value = bottom > 0 ? Math.round((top / bottom) * 100) / 100 : null;
+  process.stderr.write(
+    `${name} = ${value ?? 'undefined'} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`,
+  );
   return { [name]: value };
 }
 

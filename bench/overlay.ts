@@ -30,7 +30,8 @@ async function storeSettings(page: Page, origin: string): Promise<void> {
 }
 
 async function startFiveBubbles(page: Page): Promise<void> {
-  for (let index = 0; index < 5; index++) await page.getByTestId(`overlay_timer_bubble_${index}`).click();
+  // Taps, as on a phone: no mouse pointer stays over the page to be hit-tested after every change.
+  for (let index = 0; index < 5; index++) await page.getByTestId(`overlay_timer_bubble_${index}`).tap();
   // The last tap's window closes, and the first second of each countdown is behind it.
   await page.waitForTimeout(1_500);
   for (let index = 0; index < 5; index++) {
@@ -41,7 +42,7 @@ async function startFiveBubbles(page: Page): Promise<void> {
 
 export async function measure(): Promise<Figures> {
   return withPreview('dist-e2e', async ({ origin, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 400, height: 400 } });
+    const context = await browser.newContext({ viewport: { width: 400, height: 400 }, hasTouch: true });
     const setup = await context.newPage();
     await storeSettings(setup, origin);
     await setup.close();
@@ -75,7 +76,7 @@ export async function measure(): Promise<Figures> {
     // One running bubble: the writes it makes to the page over five seconds.
     const rendersPage = await context.newPage();
     await rendersPage.goto(`${origin}/overlay.html`);
-    await rendersPage.getByTestId('overlay_timer_bubble_0').click();
+    await rendersPage.getByTestId('overlay_timer_bubble_0').tap();
     const seconds = 5;
     const writes = await rendersPage.evaluate(async (windowMs) => {
       await new Promise((resolve) => setTimeout(resolve, 500));
@@ -99,7 +100,7 @@ export async function measure(): Promise<Figures> {
         const overlayPage = await context.newPage();
         await overlayPage.goto(`${origin}/overlay.html`);
         await startFiveBubbles(overlayPage);
-        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 } });
+        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 }, hasTouch: true });
         await blankPage.goto(`${origin}/tests/e2e/harness/blank.html`);
         const [overlayCpu, blankCpu] = await Promise.all([
           rendererCpuMsPerSecond(overlayPage, cpuSampleSeconds),
