@@ -3,9 +3,9 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
+import { firstPaintStart } from './build/first-paint-start.ts';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
-import { overlayPrepaintScript } from './build/overlay-prepaint-script.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),
-    overlayPrepaintScript(),
+    firstPaintStart(),
     offlineSupport(),
   ],
   server: { port: 5173, strictPort: true },
