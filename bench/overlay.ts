@@ -1,6 +1,6 @@
 // Overlay figures: what the overlay page loads, how soon its first bubble paints beside a one-line text page
-// in the same kind of frame, what five running bubbles cost the renderer beside a blank page, and how often
-// a running bubble writes to the page.
+// in the same kind of frame, what five running bubbles cost the renderer beside a blank page and beside a
+// page that only changes five numbers once a second, and how often a running bubble writes to the page.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TimerSettings } from '@/data/models/timer-settings-model';
@@ -93,8 +93,10 @@ export async function measure(): Promise<Figures> {
     // Five running bubbles beside a blank page, at the same time, each in a browser of its own so that no
     // renderer process is shared.
     const blankBrowser = await launchBrowser();
+    const floorBrowser = await launchBrowser();
     const running: number[] = [];
     const blank: number[] = [];
+    const floor: number[] = [];
     try {
       for (let run = 0; run < runs; run++) {
         const overlayPage = await context.newPage();
@@ -102,17 +104,20 @@ export async function measure(): Promise<Figures> {
         await startFiveBubbles(overlayPage);
         const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 }, hasTouch: true });
         await blankPage.goto(`${origin}/tests/e2e/harness/blank.html`);
-        const [overlayCpu, blankCpu] = await Promise.all([
+        const floorPage = await floorBrowser.newPage({ viewport: { width: 400, height: 400 } });
+        await floorPage.goto(`${origin}/tests/e2e/harness/five-numbers.html`);
+        const [overlayCpu, blankCpu, floorCpu] = await Promise.all([
           rendererCpuMsPerSecond(overlayPage, cpuSampleSeconds),
           rendererCpuMsPerSecond(blankPage, cpuSampleSeconds),
+          rendererCpuMsPerSecond(floorPage, cpuSampleSeconds),
         ]);
         running.push(overlayCpu);
         blank.push(blankCpu);
-        await overlayPage.close();
-        await blankPage.close();
+        floor.push(floorCpu);
+        await Promise.all([overlayPage.close(), blankPage.close(), floorPage.close()]);
       }
     } finally {
-      await blankBrowser.close();
+      await Promise.all([blankBrowser.close(), floorBrowser.close()]);
     }
 
     return {
@@ -124,6 +129,8 @@ export async function measure(): Promise<Figures> {
       ...spread('runningCpuMsPerSecond', running),
       ...spread('blankCpuMsPerSecond', blank),
       ...ratio('runningCpuRatio', ['runningCpuMsPerSecond', running], ['blankCpuMsPerSecond', blank]),
+      ...spread('fiveNumbersCpuMsPerSecond', floor),
+      ...ratio('runningCpuOverFiveNumbers', ['runningCpuMsPerSecond', running], ['fiveNumbersCpuMsPerSecond', floor]),
     };
   });
 }
