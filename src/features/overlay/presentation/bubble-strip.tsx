@@ -37,6 +37,7 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
       >
         <OverlayTimerBubble
           testId={`overlay_timer_bubble_${index}`}
+          position={index}
           size={bubbleSize}
           durationMs={settings.getDurationFor(index) * 1000}
           useMinutesSeconds={settings.timeFormat === TimeDisplayFormat.minutesSeconds}

@@ -10,6 +10,7 @@ import { argbToCss, withOpacity, type Argb } from '@/core/theme/argb';
 import { baseColors } from '@/core/theme/base-colors';
 import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import type { FinishAlert } from '@/features/overlay/services/finish-alert';
 import type { Haptics } from '@/platform/haptics';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
@@ -36,6 +37,8 @@ export interface OverlayTimerBubbleProps {
   onDurationChanged?: (seconds: number) => void;
   onHoldClose?: () => void;
   services: OverlayBubbleServices;
+  /** The bubble's place in the strip, counted from 0; names the timer in a finish notice. */
+  position?: number;
   testId?: string;
 }
 
@@ -96,8 +99,14 @@ class BubbleController {
     () => this.shown,
   );
 
+  private finishAlert: FinishAlert | undefined;
+
   constructor(private props: OverlayTimerBubbleProps) {
-    this.countdown = new TimerCountdown(props.durationMs);
+    this.countdown = this.newCountdown();
+  }
+
+  private newCountdown(): TimerCountdown {
+    return new TimerCountdown(this.props.durationMs, undefined, this.props.services.timers);
   }
 
   get view(): TimerCountdown {
@@ -118,7 +127,7 @@ class BubbleController {
       // Shown again after a removal (StrictMode does this): start from a fresh countdown.
       this.disposed = false;
       this.finishSignalled = false;
-      this.countdown = new TimerCountdown(this.props.durationMs);
+      this.countdown = this.newCountdown();
       this.changed();
     }
     this.countdown.addListener(this.handleCountdownUpdate);
@@ -129,6 +138,7 @@ class BubbleController {
     this.shown = false;
     this.gestures.stop();
     this.finishSignal.stop();
+    this.finishAlert?.stop();
     this.countdown.removeListener(this.handleCountdownUpdate);
     this.countdown.dispose();
     this.disposed = true;
@@ -191,8 +201,18 @@ class BubbleController {
       this.finishSignalled = true;
       this.finishSignal.start();
     }
+    this.followFinishAlert();
     this.changed();
   };
+
+  /** The alert is made once its platform has loaded, which is before the first tap in practice. */
+  private followFinishAlert(): void {
+    this.finishAlert ??= this.props.services.finishAlerts?.()?.(() => ({
+      position: this.props.position ?? 0,
+      isVibrationEnabled: this.props.isVibrationEnabled,
+    }));
+    this.finishAlert?.follow(this.countdown);
+  }
 
   private isResting(): boolean {
     const status = this.countdown.status;
