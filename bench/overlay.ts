@@ -1,14 +1,12 @@
 // Overlay figures: what the overlay page costs to load, how soon its first bubble shows, how often it redraws.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium';
 import type { Figures } from './figures';
+import { median, projectRoot as root, serve } from './preview-server';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = 4199;
 const runs = 7;
 
@@ -26,36 +24,8 @@ export function pageBundleGzipBytes(distDir: string, page: string): number {
   return total;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function serve(distDir: string): Promise<ChildProcess> {
-  // Vite itself, not through npx: killing a wrapper would leave the server holding this process open.
-  const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const args = ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', distDir];
-  const server = spawn(process.execPath, [vite, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  server.stdout?.pipe(process.stderr);
-  server.stderr?.pipe(process.stderr);
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not start');
-}
-
 export async function measure(): Promise<Figures> {
-  const server = await serve('dist-e2e');
+  const server = await serve('dist-e2e', port);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const timeOpen = async (url: string, selector?: string) => {
