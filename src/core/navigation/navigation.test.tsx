@@ -2,7 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createStore, Provider } from 'jotai';
 import { useState, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { DialogHost, showDialog } from './dialog-host';
 import { Navigation, useNavigator } from './navigation';
 import { NavigationStack, type SystemHistory } from './navigation-stack';
@@ -369,4 +370,38 @@ describe('Navigation', () => {
       expect(screen.getByText('home 1')).toBeVisible();
     },
   );
+
+  it('the browser back button reaches a dialog of the platform first, over the app and its dialogs', async () => {
+    const container = createStore();
+    render(
+      <Provider store={container}>
+        <Navigation initial={<Counter label="home" />} />
+        <DialogHost />
+      </Provider>,
+    );
+    let appDialog!: Promise<string | undefined>;
+    act(() => {
+      appDialog = showDialog<string>(container, () => <div role="dialog" aria-label="app" />);
+    });
+    const onSystemBack = vi.fn(() => closePlatformDialog());
+    let closePlatformDialog!: () => void;
+    act(() => {
+      closePlatformDialog = platformDialogs.show({ onSystemBack });
+    });
+
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    expect(onSystemBack).toHaveBeenCalledOnce();
+    expect(screen.getByRole('dialog', { name: 'app' })).toBeInTheDocument();
+
+    await act(async () => {
+      window.history.back();
+      await settle();
+    });
+    await expect(appDialog).resolves.toBeUndefined();
+    expect(onSystemBack).toHaveBeenCalledOnce();
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
 });

@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { openDialogsAtom } from './dialog-host';
 import { browserHistory, NavigationStack, type SystemHistory } from './navigation-stack';
@@ -34,8 +35,8 @@ export interface NavigationProps {
 
 /**
  * Shows the stack's top screen. Screens below it stay mounted, hidden and inert, so going back finds
- * them as they were. The stack also follows the dialogs that `showDialog` opens in the same container,
- * so the system back action closes the topmost one first.
+ * them as they were. The stack also follows the dialogs that `showDialog` opens in the same container
+ * and the platform's own dialogs, so the system back action closes the topmost one first.
  */
 export function Navigation({ initial, history }: NavigationProps) {
   const [stack] = useState(() => new NavigationStack(initial, history ?? browserHistory()));
@@ -50,9 +51,15 @@ export function Navigation({ initial, history }: NavigationProps) {
   const container = useStore();
   useEffect(() => stack.attach(), [stack]);
   useEffect(() => {
-    const follow = () => stack.setDialogs(container.get(openDialogsAtom));
+    // The platform's own dialogs (the embedded account chooser) open over the app's.
+    const follow = () => stack.setDialogs([...container.get(openDialogsAtom), ...platformDialogs.current]);
     follow();
-    return container.sub(openDialogsAtom, follow);
+    const stopApp = container.sub(openDialogsAtom, follow);
+    const stopPlatform = platformDialogs.subscribe(follow);
+    return () => {
+      stopApp();
+      stopPlatform();
+    };
   }, [container, stack]);
   return (
     <NavigatorContext.Provider value={navigator}>

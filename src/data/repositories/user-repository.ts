@@ -1,6 +1,6 @@
 import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { provider } from '@/core/state';
-import type { ValueStream } from '@/core/state';
+import type { Stream } from '@/core/state';
 import { UserModel } from '@/data/models/user-model';
 import {
   serverTimestamp,
@@ -46,7 +46,7 @@ export class UserRepository {
   }
 
   /** The record while the document exists, undefined while it does not. */
-  watchUser(uid: string): ValueStream<UserModel | undefined> {
+  watchUser(uid: string): Stream<UserModel | undefined> {
     const doc = this.userDoc(uid);
     return {
       subscribe: (onValue, onError) =>

@@ -3,6 +3,7 @@ import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { readOverlayEcho } from '@/data/repositories/overlay-settings-echo';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { vibrationServiceProvider } from './vibration-service-provider';
 
 /**
@@ -46,10 +47,10 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
     if (message == null) return;
     const text = String(message);
     switch (text) {
-      case 'TIMER_FINISHED':
+      case OverlayMessage.timerFinished:
         vibrate();
         break;
-      case 'CLOSE_OVERLAY':
+      case OverlayMessage.closeOverlay:
         this.state = false;
         break;
       default: {

@@ -1,4 +1,10 @@
 import type { TimerSettings } from '@/data/models/timer-settings-model';
+import {
+  bubbleGapFor,
+  bubbleSizeFor,
+  windowLengthMargin,
+  windowThicknessMargin,
+} from '@/features/overlay/domain/bubble-metrics';
 import type { OverlayOpenRequest, OverlayWindowHost, WindowPosition } from '@/platform/overlay-window';
 import type { OverlayPermissionService } from './overlay-permission-service';
 import type { VibrationService } from './vibration-service';
@@ -101,9 +107,9 @@ export class OverlayServiceController {
   ): WindowDimensions {
     const count = settings.timerCount;
     const scale = settings.scale;
-    const bubble = 56 * scale;
-    const thickness = ceilWhole(bubble + 28);
-    const length = ceilWhole(count * bubble + (count - 1) * 8 * scale + 32);
+    const bubble = bubbleSizeFor(scale);
+    const thickness = ceilWhole(bubble + windowThicknessMargin);
+    const length = ceilWhole(count * bubble + (count - 1) * 2 * bubbleGapFor(scale) + windowLengthMargin);
     return settings.orientation === 'horizontal'
       ? { height: thickness, width: length }
       : { height: length, width: thickness };

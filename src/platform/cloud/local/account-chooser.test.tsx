@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PlatformDialogs } from '../../lifecycle/platform-dialogs';
 import { showAccountChooser } from './account-chooser';
 import { LocalAccountStore } from './local-account-store';
 import { LocalDatabase } from './local-database';
@@ -31,6 +32,20 @@ describe('the local account chooser', () => {
     fireEvent.click(screen.getByTestId('account_chooser_account_1'));
     await expect(choice).resolves.toMatchObject({ email: 'budi@example.com' });
     await waitFor(() => expect(document.querySelector('[data-account-chooser-host]')).toBeNull());
+  });
+
+  it.each([
+    { way: 'by the system back action', close: (dialogs: PlatformDialogs) => dialogs.current.at(-1)?.onSystemBack() },
+    { way: 'by its cancel button', close: () => fireEvent.click(screen.getByTestId('account_chooser_cancel')) },
+  ])('stands among the open dialogs until closed $way, which yields no account', async ({ close }) => {
+    const dialogs = new PlatformDialogs();
+    const choice = showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) }, dialogs);
+    await screen.findByTestId('account_chooser');
+    expect(dialogs.current).toHaveLength(1);
+    close(dialogs);
+    await expect(choice).resolves.toBeUndefined();
+    expect(dialogs.current).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('account_chooser')).not.toBeInTheDocument());
   });
 
   it('yields no account when cancelled', async () => {

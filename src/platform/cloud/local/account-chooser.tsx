@@ -1,6 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useState, type CSSProperties, type FormEvent } from 'react';
 import { createRoot } from 'react-dom/client';
+import { platformDialogs, type PlatformDialogs } from '../../lifecycle/platform-dialogs';
 import { isValidEmail, type LocalAccount } from './local-account-store';
 
 export interface AccountChooserProps {
@@ -104,8 +105,14 @@ export interface AccountChoice {
   add(displayName: string, email: string): Promise<LocalAccount>;
 }
 
-/** Shows the chooser in its own container; resolves to the chosen account, or undefined when cancelled. */
-export function showAccountChooser({ accounts, add }: AccountChoice): Promise<LocalAccount | undefined> {
+/**
+ * Shows the chooser in its own container; resolves to the chosen account, or undefined when cancelled.
+ * The system back action cancels it, as it dismisses any dialog.
+ */
+export function showAccountChooser(
+  { accounts, add }: AccountChoice,
+  dialogs: PlatformDialogs = platformDialogs,
+): Promise<LocalAccount | undefined> {
   return new Promise((resolve) => {
     const container = document.createElement('div');
     container.dataset.accountChooserHost = '';
@@ -115,6 +122,7 @@ export function showAccountChooser({ accounts, add }: AccountChoice): Promise<Lo
     const finish = (account: LocalAccount | undefined) => {
       if (settled) return;
       settled = true;
+      closed();
       // Unmount after the click that chose has finished dispatching.
       queueMicrotask(() => {
         root.unmount();
@@ -122,6 +130,7 @@ export function showAccountChooser({ accounts, add }: AccountChoice): Promise<Lo
       });
       resolve(account);
     };
+    const closed = dialogs.show({ onSystemBack: () => finish(undefined) });
     root.render(
       <AccountChooser
         accounts={accounts}
