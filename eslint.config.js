@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -8,18 +9,76 @@ const browserOnly = ['localStorage', 'sessionStorage', 'indexedDB', 'Notificatio
   (name) => ({ name, message: 'Reach the browser through a port in src/platform/.' }),
 );
 
-// Everything the overlay page loads: no router, no provider container, no cloud.
-const overlayFiles = [
-  'src/overlay-main.tsx',
-  'src/features/overlay/domain/**',
-  'src/features/overlay/presentation/overlay-app.tsx',
-  'src/features/overlay/presentation/overlay-container.tsx',
-  'src/features/overlay/presentation/overlay-timer-bubble.tsx',
-  'src/features/overlay/services/vibration-service.ts',
-  'src/data/models/timer-settings-model.ts',
-  'src/data/repositories/timer-settings-repository.ts',
-  'src/core/theme/**',
+// Layers, from the bottom up. The first descriptor that matches a file names its layer.
+const layers = [
+  { type: 'platform', pattern: 'src/platform', partialMatch: false },
+  { type: 'core-services', pattern: 'src/core/services', partialMatch: false },
+  { type: 'core', pattern: 'src/core', partialMatch: false },
+  { type: 'data', pattern: 'src/data', partialMatch: false },
+  { type: 'feature', pattern: 'src/features/*', capture: ['feature'], partialMatch: false },
+  { type: 'tooling', pattern: ['tests', 'bench', 'build'], partialMatch: false },
 ];
+const fileKinds = [
+  { category: 'entry', pattern: ['src/main.tsx', 'src/overlay-main.tsx', 'src/zentrik-app.tsx'] },
+  { category: 'test', pattern: ['**/*.test.{ts,tsx}', 'src/test-setup.ts'] },
+  { category: 'fake', pattern: ['**/fakes.ts', '**/*-recorder.ts', '**/fake-*.ts'] },
+];
+const feature = (name, ...internalPaths) => ({
+  element: {
+    type: 'feature',
+    captured: { feature: name },
+    ...(internalPaths.length ? { fileInternalPath: internalPaths } : {}),
+  },
+});
+const layer = (...types) => ({ element: { types } });
+const entry = { file: { categories: 'entry' } };
+const anything = [layer('platform', 'core', 'core-services', 'data', 'feature', 'tooling'), entry];
+const test = { file: { categories: 'test' } };
+const walls = [
+  { from: layer('platform'), allow: { to: layer('platform') } },
+  { from: layer('core', 'core-services'), allow: { to: layer('platform', 'core', 'core-services') } },
+  // The one look upward: the update service reads the app configuration repository and its model.
+  {
+    from: layer('core-services'),
+    allow: { to: { element: { type: 'data', fileInternalPath: ['models/**', 'repositories/**'] } } },
+  },
+  { from: layer('data'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
+  { from: layer('feature'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
+  {
+    from: layer('feature'),
+    allow: { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },
+  },
+  // Where the system joins two features, the one may use the other's public face.
+  ...[
+    ['onboarding', feature('auth'), feature('home')],
+    ['auth', feature('home'), feature('onboarding'), feature('settings', 'presentation/privacy-policy-screen.tsx')],
+    [
+      'home',
+      feature(
+        'overlay',
+        'services/**',
+        'presentation/overlay-container.tsx',
+        'presentation/overlay-permission-dialog.tsx',
+      ),
+      feature('settings'),
+      feature('auth', 'services/auth-service.ts'),
+    ],
+    [
+      'settings',
+      feature('auth', 'presentation/login-screen.tsx', 'services/auth-service.ts'),
+      feature('overlay', 'services/**', 'presentation/overlay-permission-dialog.tsx'),
+      feature('onboarding'),
+    ],
+  ].map(([name, ...joins]) => ({ from: feature(name), allow: { to: joins } })),
+  { from: entry, allow: { to: anything } },
+  // Tests (and the tools beside them) may reach across walls, for a fake host or a harness page.
+  { from: [test, layer('tooling')], allow: { to: anything } },
+  { disallow: { to: { file: { categories: 'fake' } } }, message: 'Fakes and recorders are for tests alone.' },
+  { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
+];
+
+// What the overlay page may load (no router, provider container or cloud) is checked on the built bundle by
+// build/overlay-bundle-guard.ts, which follows every import the page really makes.
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results', 'dist-*'] },
@@ -37,6 +96,18 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/elements': layers,
+      'boundaries/files': fileKinds,
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', checkInternals: true, policies: walls }],
+    },
+  },
+  {
     files: ['src/core/**', 'src/data/**', 'src/features/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
@@ -47,33 +118,6 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', ...browserOnly],
-    },
-  },
-  {
-    files: overlayFiles,
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' },
-            {
-              group: [
-                'react-router',
-                'react-router/*',
-                'jotai',
-                'jotai/*',
-                '@/core/state',
-                '@/core/state/*',
-                '@/platform/cloud',
-                '@/platform/cloud/*',
-              ],
-              message: 'The overlay page loads no router, no provider container and no cloud.',
-            },
-          ],
-        },
-      ],
     },
   },
 );

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
+import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 
 const root = import.meta.dirname;
@@ -17,7 +18,7 @@ function harnessPages(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard()],
+  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard(), offlineSupport()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
@@ -32,7 +33,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
   },

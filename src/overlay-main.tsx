@@ -9,6 +9,8 @@ export function overlayMain(): void {
       <OverlayApp />
     </StrictMode>,
   );
+  // A chunk of its own: a new version taking over matters later, not for the first bubble.
+  import('@/platform/service-worker').then((worker) => worker.followAppServiceWorker()).catch(() => {});
 }
 
 overlayMain();

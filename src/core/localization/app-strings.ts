@@ -1,3 +1,4 @@
+import { currentVersionName } from '@/core/app-version';
 import { AppLanguage } from './app-language';
 
 /**
@@ -7,6 +8,12 @@ import { AppLanguage } from './app-language';
 export interface AppStrings {
   /** Lets a screen choose between inline pairs of its own. */
   readonly language: AppLanguage;
+
+  // App shell
+  readonly settingsNotKeptNotice: string;
+  readonly screenErrorTitle: string;
+  readonly screenErrorBack: string;
+  readonly screenErrorReload: string;
 
   // Overlay permission dialog
   readonly overlayPermissionDialogTitle: string;
@@ -111,6 +118,10 @@ export interface AppStrings {
   readonly later: string;
   readonly updateBrowserFailed: string;
 
+  // A new version of the web app, waiting to take over
+  readonly newVersionReady: string;
+  readonly reloadForNewVersion: string;
+
   // Information screens
   readonly changelogSubtitle: string;
   readonly versionBadgeLatest: string;
@@ -160,6 +171,13 @@ function byMinute(seconds: number, minuteUnit: string, secondUnit: string): stri
 
 const idStrings: AppStrings = {
   language: AppLanguage.id,
+
+  // App shell
+  settingsNotKeptNotice:
+    'Penyimpanan perangkat tidak tersedia. Pengaturan tidak akan tersimpan setelah aplikasi ditutup.',
+  screenErrorTitle: 'Terjadi kesalahan pada layar ini.',
+  screenErrorBack: 'Kembali',
+  screenErrorReload: 'Muat Ulang',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Izin Tampil di Atas Aplikasi',
@@ -258,7 +276,7 @@ const idStrings: AppStrings = {
   checkingUpdatesWithCooldown: (seconds) => 'Periksa Pembaruan (' + whole(seconds) + 'd)',
   cooldownNotice: (remaining) => 'Harap tunggu ' + remaining + ' sebelum menyegarkan status kembali.',
   checkUpdateFailed: 'Gagal memeriksa pembaruan. Periksa koneksi internet.',
-  appVersionIsLatest: 'Aplikasi sudah dalam versi terbaru (v1.0.2).',
+  appVersionIsLatest: 'Aplikasi sudah dalam versi terbaru (v' + currentVersionName + ').',
   signOutButton: 'Keluar dari Akun',
   signOutDialogTitle: 'Konfirmasi Keluar',
   signOutDialogContent: 'Apakah kamu yakin ingin keluar dari akun Zentrik?',
@@ -271,6 +289,10 @@ const idStrings: AppStrings = {
   updateNowButton: 'Perbarui Sekarang',
   later: 'Nanti Saja',
   updateBrowserFailed: 'Tidak dapat membuka peramban web.',
+
+  // A new version of the web app, waiting to take over
+  newVersionReady: 'Versi baru Zentrik sudah siap.',
+  reloadForNewVersion: 'Muat Ulang',
 
   // Information screens
   changelogSubtitle: 'Riwayat pembaruan dan peningkatan fitur Zentrik.',
@@ -326,6 +348,12 @@ const idStrings: AppStrings = {
 
 const enStrings: AppStrings = {
   language: AppLanguage.en,
+
+  // App shell
+  settingsNotKeptNotice: 'Device storage is unavailable. Settings will not be kept after the app closes.',
+  screenErrorTitle: 'Something went wrong on this screen.',
+  screenErrorBack: 'Back',
+  screenErrorReload: 'Reload',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Display Over Other Apps Permission',
@@ -424,7 +452,7 @@ const enStrings: AppStrings = {
   checkingUpdatesWithCooldown: (seconds) => 'Check Updates (' + whole(seconds) + 's)',
   cooldownNotice: (remaining) => 'Please wait ' + remaining + ' before refreshing again.',
   checkUpdateFailed: 'Failed to check for updates. Check internet connection.',
-  appVersionIsLatest: 'Zentrik is up to date (v1.0.2).',
+  appVersionIsLatest: 'Zentrik is up to date (v' + currentVersionName + ').',
   signOutButton: 'Sign Out',
   signOutDialogTitle: 'Confirm Sign Out',
   signOutDialogContent: 'Are you sure you want to sign out from Zentrik?',
@@ -437,6 +465,10 @@ const enStrings: AppStrings = {
   updateNowButton: 'Update Now',
   later: 'Later',
   updateBrowserFailed: 'Unable to open web browser.',
+
+  // A new version of the web app, waiting to take over
+  newVersionReady: 'A new version of Zentrik is ready.',
+  reloadForNewVersion: 'Reload',
 
   // Information screens
   changelogSubtitle: 'Changelog history and feature enhancements for Zentrik.',

@@ -1,9 +1,9 @@
+import { currentVersionCode as appVersionCode, currentVersionName as appVersionName } from '@/core/app-version';
 import { provider } from '@/core/state';
 import type { AppConfigModel } from '@/data/models/app-config-model';
 import { appConfigRepositoryProvider, type AppConfigRepository } from '@/data/repositories/app-config-repository';
 
-export const currentVersionCode = 3;
-export const currentVersionName = '1.0.2';
+export { currentVersionCode, currentVersionName } from '@/core/app-version';
 
 export const AppUpdateType = {
   force: 'force',
@@ -57,8 +57,8 @@ export class AppUpdateInfo implements AppUpdateInfoFields {
 export class AppUpdateService {
   constructor(
     private readonly repository: Pick<AppConfigRepository, 'getAppConfig'>,
-    readonly currentVersionCode = 3,
-    readonly currentVersionName = '1.0.2',
+    readonly currentVersionCode = appVersionCode,
+    readonly currentVersionName = appVersionName,
   ) {}
 
   async checkUpdate(): Promise<AppUpdateInfo> {
@@ -87,5 +87,5 @@ export class AppUpdateService {
 
 export const appUpdateServiceProvider = provider<AppUpdateService>(
   'appUpdateServiceProvider',
-  (ref) => new AppUpdateService(ref.watch(appConfigRepositoryProvider), currentVersionCode, currentVersionName),
+  (ref) => new AppUpdateService(ref.watch(appConfigRepositoryProvider), appVersionCode, appVersionName),
 );

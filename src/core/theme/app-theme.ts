@@ -1,4 +1,5 @@
 import type { Argb } from './argb';
+import { baseColors } from './base-colors';
 import { ZentrikThemeExtension } from './zentrik-theme-extension';
 
 export interface TextStyleToken {
@@ -66,10 +67,7 @@ export interface ZentrikTheme {
   readonly extension: ZentrikThemeExtension;
 }
 
-const navy: Argb = 0xff111625;
-const white: Argb = 0xffffffff;
-const ink: Argb = 0xff111827;
-const line: Argb = 0xffe2e8f0;
+const { navy, white, ink, line } = baseColors;
 
 export class AppTheme {
   private constructor() {}

@@ -3,37 +3,27 @@ import {
   type PointerEvent as ReactPointerEvent,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { argbToCss, withOpacity, type Argb } from '@/core/theme/argb';
+import { baseColors } from '@/core/theme/base-colors';
 import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
-import type { VibrationService } from '@/features/overlay/services/vibration-service';
+import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
-import { systemTimers, type TimerHandle } from '@/platform/clock';
+import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
+import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
+import { FittedText } from './fitted-text';
+import { ignoreFailure } from './ignore-failure';
+import { ProgressRing } from './progress-ring';
 import './overlay-timer-bubble.css';
 
-export const multiTapWindowMs = 280;
-export const holdToCloseMs = 3000;
-export const finishPulseIntervalMs = 200;
-/** Pulses after the first one; six double pulses in all. */
-const finishPulseRepeats = 5;
-const finishVibrationMs = 1000;
+export { holdToCloseMs, multiTapWindowMs } from './bubble-gesture-recognizer';
+export { finishPulseIntervalMs, type OverlayBubbleServices } from './finish-signal';
 
 /** Durations a triple tap steps through, in this order. */
 export const durationPresetsSeconds = [30, 60, 75, 90, 100, 120, 180] as const;
-
-export const timerFinishedMessage = 'TIMER_FINISHED';
-
-/** What a bubble reaches outside itself: the host's vibration, the platform's haptics, the main app. */
-export interface OverlayBubbleServices {
-  readonly vibration: Pick<VibrationService, 'vibrate' | 'cancel'>;
-  readonly haptics: Haptics;
-  /** Sends a text to the main app. */
-  send(text: string): Promise<void>;
-}
 
 export interface OverlayTimerBubbleProps {
   /** Side of the bubble's square, in logical pixels. */
@@ -58,9 +48,7 @@ export function nextPresetSeconds(currentSeconds: number): number {
 }
 
 const palette = zentrikPalette;
-const white: Argb = 0xffffffff;
-const navy: Argb = 0xff111625;
-const line: Argb = 0xffe2e8f0;
+const { white, navy, line } = baseColors;
 
 export function getStatusColor(status: TimerCountdownStatus): Argb {
   switch (status) {
@@ -85,32 +73,29 @@ function accessibilityLabel(countdown: TimerCountdown): string {
   }
 }
 
-/** Platform calls started without waiting; neither a throw nor a rejection may reach the gesture code. */
-function fireAndForget(call: () => Promise<unknown>): void {
-  try {
-    call().catch(() => {});
-  } catch {
-    // a synchronous failure is as unimportant as a rejected one
-  }
-}
-
 /**
- * One bubble's behaviour, apart from its drawing: the countdown, the gesture timers and the finish
- * vibration. It lives as long as the bubble stays at its position.
+ * One bubble's behaviour, apart from its drawing: the countdown, what its gestures do and when it
+ * signals a finish. It lives as long as the bubble stays at its position.
  */
 class BubbleController {
   private countdown: TimerCountdown;
   private disposed = false;
   private shown = false;
   private version = 0;
-  private readonly viewListeners = new Set<() => void>();
-
-  private tapCount = 0;
-  private tapTimer: TimerHandle | undefined;
-  private holdTimer: TimerHandle | undefined;
-  private holdFired = false;
+  private readonly viewChanges = new Emitter();
   private finishSignalled = false;
-  private repeatTimer: TimerHandle | undefined;
+
+  private readonly gestures = new BubbleGestureRecognizer({
+    onTap: () => this.handleTap(),
+    onDoubleTap: () => this.handleDoubleTap(),
+    onTripleTap: () => this.handleTripleTap(),
+    onHold: () => this.handleHold3Seconds(),
+  });
+
+  private readonly finishSignal = new FinishSignal(
+    () => this.props,
+    () => this.shown,
+  );
 
   constructor(private props: OverlayTimerBubbleProps) {
     this.countdown = new TimerCountdown(props.durationMs);
@@ -120,10 +105,7 @@ class BubbleController {
     return this.countdown;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.viewChanges.on(listener);
 
   readonly getSnapshot = (): number => this.version;
 
@@ -143,11 +125,8 @@ class BubbleController {
   remove(): void {
     if (!this.shown) return;
     this.shown = false;
-    this.tapTimer = cancel(this.tapTimer);
-    this.holdTimer = cancel(this.holdTimer);
-    this.tapCount = 0;
-    this.holdFired = false;
-    this.stopVibration();
+    this.gestures.stop();
+    this.finishSignal.stop();
     this.countdown.removeListener(this.handleCountdownUpdate);
     this.countdown.dispose();
     this.disposed = true;
@@ -167,112 +146,51 @@ class BubbleController {
     } catch {
       // the pointer is already gone
     }
-    this.holdFired = false;
-    cancel(this.holdTimer);
-    this.holdTimer = systemTimers.oneShot(holdToCloseMs, () => {
-      this.holdTimer = undefined;
-      this.holdFired = true;
-      this.handleHold3Seconds();
-    });
+    this.gestures.down();
   };
 
-  readonly onPointerUp = (): void => {
-    this.holdTimer = cancel(this.holdTimer);
-    if (this.holdFired) {
-      // The release that ends a hold is not a tap.
-      this.holdFired = false;
-      this.tapCount = 0;
-      return;
-    }
-    this.tapCount += 1;
-    this.tapTimer = cancel(this.tapTimer);
-    if (this.tapCount === 3) {
-      this.tapCount = 0;
-      this.handleTripleTap();
-      return;
-    }
-    this.tapTimer = systemTimers.oneShot(multiTapWindowMs, () => {
-      this.tapTimer = undefined;
-      const taps = this.tapCount;
-      this.tapCount = 0;
-      if (taps === 1) this.handleTap();
-      else if (taps === 2) this.handleDoubleTap();
-    });
-  };
+  readonly onPointerUp = (): void => this.gestures.up();
 
-  readonly onPointerCancel = (): void => {
-    this.holdTimer = cancel(this.holdTimer);
-    this.tapCount = 0;
-  };
+  readonly onPointerCancel = (): void => this.gestures.cancel();
 
   private handleTap(): void {
     if (!this.props.interactive) return;
-    this.stopVibration();
+    this.finishSignal.stop();
     if (this.isResting()) this.countdown.startOrRestart();
   }
 
   private handleDoubleTap(): void {
     if (!this.props.interactive) return;
-    this.stopVibration();
+    this.finishSignal.stop();
     this.countdown.reset();
   }
 
   private handleTripleTap(): void {
     if (!this.props.interactive) return;
-    this.stopVibration();
+    this.finishSignal.stop();
     if (!this.isResting()) return;
     const next = nextPresetSeconds(this.countdown.totalSeconds);
-    fireAndForget(() => this.props.services.haptics.selectionClick());
+    pulse(this.props.services.haptics, 'selectionClick');
     this.countdown.updateDuration(next * 1000);
     this.props.onDurationChanged?.(next);
   }
 
   private handleHold3Seconds(): void {
-    this.stopVibration();
-    fireAndForget(() => this.props.services.haptics.heavyImpact());
+    this.finishSignal.stop();
+    pulse(this.props.services.haptics, 'heavyImpact');
     this.props.onHoldClose?.();
   }
 
   private readonly handleCountdownUpdate = (): void => {
     if (this.countdown.status !== TimerCountdownStatus.finished) {
       this.finishSignalled = false;
-      this.stopVibration();
+      this.finishSignal.stop();
     } else if (!this.finishSignalled) {
       this.finishSignalled = true;
-      this.startSpellReadyVibration();
+      this.finishSignal.start();
     }
     this.changed();
   };
-
-  private startSpellReadyVibration(): void {
-    this.stopVibration();
-    const { isVibrationEnabled, services } = this.props;
-    if (!isVibrationEnabled) return;
-    fireAndForget(() => services.vibration.vibrate(finishVibrationMs));
-    fireAndForget(() => services.send(timerFinishedMessage));
-    let repeats = 0;
-    this.doublePulse();
-    const timer = systemTimers.periodic(finishPulseIntervalMs, () => {
-      repeats += 1;
-      this.doublePulse();
-      if (repeats >= finishPulseRepeats || !this.shown) {
-        timer.cancel();
-        if (this.repeatTimer === timer) this.repeatTimer = undefined;
-      }
-    });
-    this.repeatTimer = timer;
-  }
-
-  private stopVibration(): void {
-    fireAndForget(() => this.props.services.vibration.cancel());
-    this.repeatTimer = cancel(this.repeatTimer);
-  }
-
-  private doublePulse(): void {
-    const { haptics } = this.props.services;
-    fireAndForget(() => haptics.vibrate());
-    fireAndForget(() => haptics.heavyImpact());
-  }
 
   private isResting(): boolean {
     const status = this.countdown.status;
@@ -281,13 +199,12 @@ class BubbleController {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.viewListeners]) listener();
+    this.viewChanges.emit();
   }
 }
 
-function cancel(timer: TimerHandle | undefined): undefined {
-  timer?.cancel();
-  return undefined;
+function pulse(haptics: Haptics, kind: 'selectionClick' | 'heavyImpact'): void {
+  ignoreFailure(() => haptics[kind]());
 }
 
 export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
@@ -356,62 +273,3 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
 
 const dropShadow = '0 2px 6px rgba(0, 0, 0, 0.35)';
 const finishGlow = `0 0 8px 1px ${argbToCss(withOpacity(palette.accent, 0.45))}`;
-
-const ringStroke = 3;
-
-function ProgressRing({ size, progress, color }: { size: number; progress: number; color: Argb }) {
-  const radius = (size - ringStroke) / 2;
-  const circumference = 2 * Math.PI * radius;
-  return (
-    <svg className="overlay-timer-bubble__ring" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={argbToCss(withOpacity(line, 0.2))}
-        strokeWidth={ringStroke}
-      />
-      <circle
-        data-testid="progress_arc"
-        cx={size / 2}
-        cy={size / 2}
-        r={radius}
-        fill="none"
-        stroke={argbToCss(color)}
-        strokeWidth={ringStroke}
-        strokeDasharray={circumference}
-        strokeDashoffset={circumference * (1 - progress)}
-        transform={`rotate(-90 ${size / 2} ${size / 2})`}
-      />
-    </svg>
-  );
-}
-
-/** One line of text scaled down, never up, to fit `maxWidth`. */
-function FittedText({ text, maxWidth, style }: { text: string; maxWidth: number; style: CSSProperties }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    const fit = () => {
-      // offsetWidth ignores transforms, so this is the text's own width.
-      const natural = element.offsetWidth;
-      const scale = natural > maxWidth && maxWidth > 0 ? maxWidth / natural : 1;
-      const transform = scale < 1 ? `scale(${scale})` : '';
-      if (element.style.transform !== transform) element.style.transform = transform;
-    };
-    fit();
-    // The first measure may use a fallback font; measure again once Inter is in.
-    let active = true;
-    document.fonts?.ready.then(() => active && fit()).catch(() => {});
-    return () => {
-      active = false;
-    };
-  }, [text, maxWidth, style.fontSize, style.fontWeight]);
-  return (
-    <span ref={ref} className="overlay-timer-bubble__text" style={style}>
-      {text}
-    </span>
-  );
-}

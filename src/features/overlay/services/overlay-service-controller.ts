@@ -1,4 +1,10 @@
 import type { TimerSettings } from '@/data/models/timer-settings-model';
+import {
+  bubbleGapFor,
+  bubbleSizeFor,
+  windowLengthMargin,
+  windowThicknessMargin,
+} from '@/features/overlay/domain/bubble-metrics';
 import type { OverlayOpenRequest, OverlayWindowHost, WindowPosition } from '@/platform/overlay-window';
 import type { OverlayPermissionService } from './overlay-permission-service';
 import type { VibrationService } from './vibration-service';
@@ -23,6 +29,11 @@ export interface OverlayServiceControllerCollaborators {
   readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
   /** The ratio of the device's first display, or undefined when the platform reports none. */
   readonly devicePixelRatio: () => number | undefined;
+  /**
+   * The settings as stored now. The overlay stores its position while it runs, so the start position
+   * is taken from here rather than from the settings handed in.
+   */
+  readonly storedSettings?: () => Promise<Pick<TimerSettings, 'positionX' | 'positionY'>>;
 }
 
 type PermissionChecks = Pick<
@@ -55,7 +66,7 @@ export class OverlayServiceController {
       await this.permissionService.requestNotificationPermission();
     }
     const { height, width } = OverlayServiceController.calculateWindowDimensions(settings);
-    const startPosition = storedStartPosition(settings);
+    const startPosition = storedStartPosition((await this.readStoredSettings()) ?? settings);
     const ratio = usableRatio(this.collaborators.devicePixelRatio());
     const { host, vibration } = this.collaborators;
     await vibration.initializeOverlayChannel();
@@ -76,6 +87,15 @@ export class OverlayServiceController {
     return true;
   }
 
+  /** An unreadable store leaves the position of the settings handed in. */
+  private async readStoredSettings() {
+    try {
+      return await this.collaborators.storedSettings?.();
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Closes the overlay window; a failure reaches the caller. */
   async stopOverlay(): Promise<void> {
     await this.collaborators.host.close();
@@ -87,9 +107,9 @@ export class OverlayServiceController {
   ): WindowDimensions {
     const count = settings.timerCount;
     const scale = settings.scale;
-    const bubble = 56 * scale;
-    const thickness = ceilWhole(bubble + 28);
-    const length = ceilWhole(count * bubble + (count - 1) * 8 * scale + 32);
+    const bubble = bubbleSizeFor(scale);
+    const thickness = ceilWhole(bubble + windowThicknessMargin);
+    const length = ceilWhole(count * bubble + (count - 1) * 2 * bubbleGapFor(scale) + windowLengthMargin);
     return settings.orientation === 'horizontal'
       ? { height: thickness, width: length }
       : { height: length, width: thickness };

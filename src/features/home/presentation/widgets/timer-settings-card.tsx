@@ -1,4 +1,356 @@
-/** The overlay settings editor on the home screen; it is being built. */
+import { Switch } from '@base-ui/react/switch';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import CheckCircleIcon from '~icons/material-symbols/check-circle-outline';
+import EditIcon from '~icons/material-symbols/edit-outline';
+import LockIcon from '~icons/material-symbols/lock-outline';
+import PowerIcon from '~icons/material-symbols/power-settings-new';
+import SaveIcon from '~icons/material-symbols/save-outline';
+import TouchIcon from '~icons/material-symbols/touch-app-outline';
+import TuneIcon from '~icons/material-symbols/tune';
+import ColumnsIcon from '~icons/material-symbols/view-column-outline';
+import RowsIcon from '~icons/material-symbols/view-agenda-outline';
+import VisibilityIcon from '~icons/material-symbols/visibility-outline';
+import { appStringsProvider } from '@/core/localization';
+import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
+import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
+import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useIsShown } from '@/core/widgets/use-is-shown';
+import {
+  TimeDisplayFormat,
+  TimerOrientation,
+  timerSettingsLimits,
+  type TimerSettings,
+} from '@/data/models/timer-settings-model';
+import { overlaySettingsEchoProvider, withOverlayOwnedFields } from '@/data/repositories/overlay-settings-echo';
+import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
+import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
+import type { VibrationService } from '@/features/overlay/services/vibration-service';
+import { vibrationServiceProvider } from '@/features/overlay/services/vibration-service-provider';
+import { showCustomDurationDialog } from './custom-duration-dialog';
+import { showHapticDialog } from './haptic-dialog';
+import { StepSlider } from './step-slider';
+import './timer-settings-card.css';
+
+const savedMessageMs = 2000;
+const timerCountChoices = [1, 2, 3, 4, 5] as const;
+const { scale: scaleLimits, backgroundOpacity: opacityLimits } = timerSettingsLimits;
+/** Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. */
+const scaleStep = 0.05;
+const opacityStep = 0.1;
+
+/** A slider's value written with two decimals and read back, so 0.30000000000000004 is stored as 0.3. */
+export function roundSliderValue(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+function percent(value: number): string {
+  return `${Math.round(value * 100)}%`;
+}
+
+type Icon = ComponentType<SVGProps<SVGSVGElement>>;
+
+/** The system haptic setting; an unanswered or failed query counts as on. */
+async function queryHaptic(vibration: VibrationService): Promise<boolean> {
+  try {
+    return await vibration.isHapticFeedbackEnabled();
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The editor for every overlay setting, with a live preview. Each change is stored and pushed at once;
+ * the save button confirms the current settings and shows whether they differ from the snapshot taken
+ * when the card was made or last saved. While the overlay runs the editor is locked.
+ */
 export function TimerSettingsCard() {
-  return <section className="timer-settings-card" data-testid="timer_settings_card" />;
+  const strings = useWatch(appStringsProvider);
+  const settings = useWatch(timerSettingsProvider);
+  const isLocked = useWatch(overlayActiveProvider);
+  const echo = useWatch(overlaySettingsEchoProvider);
+  const lifecycle = useWatch(appLifecycleProvider);
+  const notifier = useNotifier(timerSettingsProvider);
+  const read = useRead();
+  const container = useStore();
+  const isShown = useIsShown();
+
+  const [isSystemHapticEnabled, setSystemHapticEnabled] = useState(true);
+  // Taken at creation, before any answer of the haptic query.
+  const [savedSettings, setSavedSettings] = useState<TimerSettings>(() => read(timerSettingsProvider));
+  const [seenEcho, setSeenEcho] = useState(echo);
+  if (echo !== seenEcho) {
+    // What the overlay changed is already stored: it counts as saved.
+    setSeenEcho(echo);
+    if (echo) setSavedSettings((saved) => withOverlayOwnedFields(saved, echo));
+  }
+
+  const applyHapticAnswer = useCallback(
+    async (enabled: boolean) => {
+      if (!isShown()) return;
+      setSystemHapticEnabled(enabled);
+      // The one change the card makes while locked: it reaches a running overlay too.
+      if (!enabled && read(timerSettingsProvider).isVibrationEnabled) await notifier.setVibrationEnabled(false);
+    },
+    [isShown, notifier, read],
+  );
+
+  useEffect(() => {
+    const checkHaptic = () => void queryHaptic(read(vibrationServiceProvider)).then(applyHapticAnswer);
+    const stop = lifecycle.onResumed(checkHaptic);
+    checkHaptic();
+    return stop;
+  }, [lifecycle, read, applyHapticAnswer]);
+
+  const isDirty = !settings.equals(savedSettings);
+
+  const handleVibrationChange = async (on: boolean) => {
+    if (!on) {
+      await notifier.setVibrationEnabled(false);
+      return;
+    }
+    const enabled = await queryHaptic(read(vibrationServiceProvider));
+    if (enabled) {
+      // The system setting is on now, whatever an earlier check found: the switch follows the setting again.
+      if (isShown()) setSystemHapticEnabled(true);
+      await notifier.setVibrationEnabled(true);
+      return;
+    }
+    if (!isShown()) return;
+    setSystemHapticEnabled(false);
+    await showHapticDialog(container);
+  };
+
+  const handleSave = async () => {
+    const current = read(timerSettingsProvider);
+    // A failed store ends the save here: the snapshot stays and no message shows.
+    await notifier.updateSettings(current);
+    if (!isShown()) return;
+    setSavedSettings(current);
+    hideCurrentMessageBar(container);
+    showMessageBar(container, {
+      message: read(appStringsProvider).settingsSavedSnackbar,
+      durationMs: savedMessageMs,
+      tone: 'success',
+    });
+  };
+
+  const rows = [];
+  for (let position = 0; position < settings.timerCount; position++) {
+    const seconds = settings.getDurationFor(position);
+    rows.push(
+      <div key={position} className="timer-settings-card__duration-row">
+        <span>{`Timer ${position + 1}`}</span>
+        <button
+          type="button"
+          className="timer-settings-card__pill"
+          data-testid={`timer_duration_dropdown_${position}`}
+          onClick={() => showCustomDurationDialog(container, position, seconds)}
+        >
+          {strings.formatDuration(seconds)}
+          <EditIcon aria-hidden="true" />
+        </button>
+      </div>,
+    );
+  }
+
+  return (
+    <section className="zentrik-card timer-settings-card" data-testid="timer_settings_card">
+      <h2 className="timer-settings-card__header">
+        <TuneIcon aria-hidden="true" />
+        {strings.timerSettingsTitle}
+      </h2>
+
+      {isLocked && (
+        <div className="timer-settings-card__locked" data-testid="overlay_settings_locked_banner" role="status">
+          <LockIcon aria-hidden="true" />
+          <p>{strings.lockedNotice}</p>
+        </div>
+      )}
+
+      <div
+        className={`timer-settings-card__editor${isLocked ? ' timer-settings-card__editor--locked' : ''}`}
+        data-testid="timer_settings_editor"
+        inert={isLocked}
+      >
+        <p className="timer-settings-card__label">{strings.timerCountLabel}</p>
+        <div className="timer-settings-card__count-chips">
+          {timerCountChoices.map((count) => (
+            <ChoiceChip
+              key={count}
+              testId={`timer_count_chip_${count}`}
+              selected={settings.timerCount === count}
+              onSelect={() => void notifier.setTimerCount(count)}
+              alwaysSelectable
+            >
+              {String(count)}
+            </ChoiceChip>
+          ))}
+        </div>
+
+        <p className="timer-settings-card__label">{strings.timerDurationLabel}</p>
+        <div className="timer-settings-card__durations">{rows}</div>
+
+        <p className="timer-settings-card__label">{strings.timeFormatLabel}</p>
+        <div className="timer-settings-card__pair">
+          <ChoiceChip
+            testId="format_seconds_chip"
+            selected={settings.timeFormat === TimeDisplayFormat.seconds}
+            onSelect={() => void notifier.setTimeFormat(TimeDisplayFormat.seconds)}
+          >
+            {strings.formatSeconds}
+          </ChoiceChip>
+          <ChoiceChip
+            testId="format_mm_ss_chip"
+            selected={settings.timeFormat === TimeDisplayFormat.minutesSeconds}
+            onSelect={() => void notifier.setTimeFormat(TimeDisplayFormat.minutesSeconds)}
+          >
+            {strings.formatMinutes}
+          </ChoiceChip>
+        </div>
+
+        <p className="timer-settings-card__label">{strings.orientationLabel}</p>
+        <div className="timer-settings-card__pair">
+          <ChoiceChip
+            testId="orientation_vertical_chip"
+            selected={settings.orientation === TimerOrientation.vertical}
+            onSelect={() => void notifier.setOrientation(TimerOrientation.vertical)}
+          >
+            <RowsIcon aria-hidden="true" />
+            {strings.orientationVertical}
+          </ChoiceChip>
+          <ChoiceChip
+            testId="orientation_horizontal_chip"
+            selected={settings.orientation === TimerOrientation.horizontal}
+            onSelect={() => void notifier.setOrientation(TimerOrientation.horizontal)}
+          >
+            <ColumnsIcon aria-hidden="true" />
+            {strings.orientationHorizontal}
+          </ChoiceChip>
+        </div>
+
+        <div className="timer-settings-card__slider-label">
+          <p className="timer-settings-card__label">{strings.overlayScaleLabel}</p>
+          <span className="timer-settings-card__badge" data-testid="scale_badge">
+            {percent(settings.scale)}
+          </span>
+        </div>
+        <StepSlider
+          testId="scale_slider"
+          label={strings.overlayScaleLabel}
+          min={scaleLimits.min}
+          max={scaleLimits.max}
+          step={scaleStep}
+          value={settings.scale}
+          onValueChange={(value) => void notifier.setScale(roundSliderValue(value))}
+        />
+
+        <div className="timer-settings-card__slider-label">
+          <p className="timer-settings-card__label">{strings.overlayTransparencyLabel}</p>
+          <span className="timer-settings-card__badge" data-testid="transparency_badge">
+            {percent(settings.backgroundOpacity)}
+          </span>
+        </div>
+        <StepSlider
+          testId="transparency_slider"
+          label={strings.overlayTransparencyLabel}
+          min={opacityLimits.min}
+          max={opacityLimits.max}
+          step={opacityStep}
+          value={settings.backgroundOpacity}
+          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value))}
+        />
+
+        <div className="timer-settings-card__switch-row">
+          <span className="timer-settings-card__label" id="vibration_switch_label">
+            {strings.vibrationOnFinishLabel}
+          </span>
+          <Switch.Root
+            className="zentrik-switch"
+            data-testid="vibration_switch"
+            aria-labelledby="vibration_switch_label"
+            checked={isSystemHapticEnabled && settings.isVibrationEnabled}
+            onCheckedChange={(on) => void handleVibrationChange(on)}
+          >
+            <Switch.Thumb className="zentrik-switch__thumb" />
+          </Switch.Root>
+        </div>
+
+        <div className="timer-settings-card__guide">
+          <GuideTile badge="1X" label={strings.tap1xTitle} action={strings.tap1xDesc} />
+          <GuideTile badge="2X" label={strings.tap2xTitle} action={strings.tap2xDesc} />
+          <GuideTile badge="3X" label={strings.tap3xTitle} action={strings.tap3xDesc} />
+          <GuideTile badge="3S" label={strings.hold3sTitle} action={strings.hold3sDesc} icon={PowerIcon} />
+        </div>
+      </div>
+
+      <h3 className="timer-settings-card__preview-title">
+        <VisibilityIcon aria-hidden="true" />
+        {strings.previewOverlayTitle}
+      </h3>
+      <div className="timer-settings-card__preview" data-testid="overlay_preview" inert>
+        <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+      </div>
+
+      <button
+        type="button"
+        className={`timer-settings-card__save${isDirty && !isLocked ? ' timer-settings-card__save--active' : ''}`}
+        data-testid="save_timer_settings_button"
+        disabled={!isDirty || isLocked}
+        onClick={() => void handleSave()}
+      >
+        {isDirty ? <SaveIcon aria-hidden="true" /> : <CheckCircleIcon aria-hidden="true" />}
+        {isDirty ? strings.saveSettingsButton : strings.settingsSavedButton}
+      </button>
+    </section>
+  );
+}
+
+interface ChoiceChipProps {
+  testId: string;
+  selected: boolean;
+  onSelect: () => void;
+  /** Count chips act on every tap; choice chips ignore a tap on the selected one. */
+  alwaysSelectable?: boolean;
+  children: ReactNode;
+}
+
+function ChoiceChip({ testId, selected, onSelect, alwaysSelectable = false, children }: ChoiceChipProps) {
+  return (
+    <button
+      type="button"
+      className={`timer-settings-card__chip${selected ? ' timer-settings-card__chip--selected' : ''}`}
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={() => {
+        if (alwaysSelectable || !selected) onSelect();
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+interface GuideTileProps {
+  badge: string;
+  label: string;
+  action: string;
+  icon?: Icon;
+}
+
+/** Describes one bubble gesture; the tile itself does nothing. */
+function GuideTile({ badge, label, action, icon: TileIcon = TouchIcon }: GuideTileProps) {
+  return (
+    <div className="timer-settings-card__guide-tile">
+      <div className="timer-settings-card__guide-top">
+        <span className="timer-settings-card__guide-badge">
+          <TileIcon aria-hidden="true" />
+          {badge}
+        </span>
+        <span className="timer-settings-card__guide-label">{label}</span>
+      </div>
+      <p className="timer-settings-card__guide-action">{action}</p>
+    </div>
+  );
 }

@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { MessageBarHost } from '@/core/navigation';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { createProviderContainer } from '@/core/state';
+import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { offerNewVersions } from './new-version-prompt';
+
+function setUp(language: string | undefined) {
+  const container = createProviderContainer();
+  container.set(sharedPreferencesProvider, new InMemoryPreferenceStore(language ? { app_language: language } : {}));
+  let waiting: ((activate: () => void) => void) | undefined;
+  offerNewVersions(container, (onWaiting) => (waiting = onWaiting));
+  render(
+    <Provider store={container}>
+      <MessageBarHost />
+    </Provider>,
+  );
+  return { newVersionWaits: (activate: () => void) => act(() => waiting!(activate)) };
+}
+
+describe('offerNewVersions', () => {
+  it.each([
+    { language: undefined, message: 'Versi baru Zentrik sudah siap.', action: 'Muat Ulang' },
+    { language: 'en', message: 'A new version of Zentrik is ready.', action: 'Reload' },
+  ])('offers the waiting version in the app’s language ($action)', ({ language, message, action }) => {
+    const app = setUp(language);
+    const activate = vi.fn();
+    app.newVersionWaits(activate);
+    expect(screen.getByTestId('new_version_message_bar')).toHaveTextContent(message);
+    expect(screen.getByTestId('reload_new_version_button')).toHaveTextContent(action);
+    expect(activate).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('reload_new_version_button'));
+    expect(activate).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('new_version_message_bar')).toBeNull();
+  });
+
+  it('keeps one offer standing for the newest waiting version', () => {
+    const app = setUp('en');
+    const older = vi.fn();
+    const newer = vi.fn();
+    app.newVersionWaits(older);
+    app.newVersionWaits(newer);
+    expect(screen.getAllByTestId('new_version_message_bar')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('reload_new_version_button'));
+    expect(newer).toHaveBeenCalledTimes(1);
+    expect(older).not.toHaveBeenCalled();
+  });
+});

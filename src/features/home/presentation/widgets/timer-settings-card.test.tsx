@@ -1,0 +1,305 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DialogHost, MessageBarHost, showMessageBar } from '@/core/navigation';
+import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
+import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
+import { hapticsProvider } from '@/core/providers/haptics-provider';
+import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
+import { TimerSettings } from '@/data/models/timer-settings-model';
+import { overlaySettingsEchoProvider } from '@/data/repositories/overlay-settings-echo';
+import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
+import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
+import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
+import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
+import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
+import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { durationDialogStart } from './custom-duration-dialog';
+import { roundSliderValue, TimerSettingsCard } from './timer-settings-card';
+
+let container: ProviderContainer;
+afterEach(() => disposeProviderContainer(container));
+
+interface SetUpOptions {
+  stored?: TimerSettings;
+  haptic?: boolean;
+  language?: 'id' | 'en';
+  channel?: FakeDeviceChannel;
+}
+
+function setUp({ stored, haptic = true, language = 'id', channel: given }: SetUpOptions = {}) {
+  container = createProviderContainer();
+  const prefs = new InMemoryPreferenceStore({
+    app_language: language,
+    ...(stored ? { timer_settings: stored.toJson() } : {}),
+  });
+  container.set(sharedPreferencesProvider, prefs);
+  const channel = given ?? new FakeDeviceChannel({ isHapticFeedbackEnabled: { value: haptic } });
+  container.set(deviceChannelProvider, channel);
+  container.set(hapticsProvider, new HapticsRecorder());
+  container.set(overlayWindowHostProvider, new FakeOverlayWindowHost());
+  const lifecycle = new FakeAppLifecycle();
+  container.set(appLifecycleProvider, lifecycle);
+  render(
+    <Provider store={container}>
+      <TimerSettingsCard />
+      <DialogHost />
+      <MessageBarHost />
+    </Provider>,
+  );
+  const current = () => container.get(timerSettingsProvider);
+  const storedSettings = () => TimerSettings.fromJson(prefs.getString('timer_settings') ?? '');
+  return { channel, lifecycle, prefs, current, storedSettings };
+}
+
+const saveButton = () => screen.getByTestId('save_timer_settings_button');
+
+/** Lets the haptic query at creation answer. */
+async function settle() {
+  await act(async () => {});
+}
+
+describe('TimerSettingsCard: the save button', () => {
+  it('is back at "Settings Saved" when the settings equal the snapshot again', async () => {
+    setUp({ language: 'en' });
+    await settle();
+    expect(saveButton()).toHaveTextContent('Settings Saved');
+    expect(saveButton()).toBeDisabled();
+
+    await userEvent.click(screen.getByTestId('timer_count_chip_4'));
+    expect(saveButton()).toHaveTextContent('Save Overlay Settings');
+    expect(saveButton()).toBeEnabled();
+
+    await userEvent.click(screen.getByTestId('timer_count_chip_3'));
+    expect(saveButton()).toHaveTextContent('Settings Saved');
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('confirms the current settings, takes them as the new snapshot and replaces the showing message', async () => {
+    const { storedSettings } = setUp();
+    await settle();
+    await userEvent.click(screen.getByTestId('format_mm_ss_chip'));
+    act(() => void showMessageBar(container, { message: 'earlier message', durationMs: 60_000 }));
+
+    await userEvent.click(saveButton());
+
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+    expect(saveButton()).toBeDisabled();
+    expect(screen.getByTestId('message_bar')).toHaveTextContent('Pengaturan overlay berhasil disimpan.');
+    expect(storedSettings().timeFormat).toBe('minutesSeconds');
+  });
+
+  it('counts a change that the overlay made and stored as saved, but keeps the user’s own changes unsaved', async () => {
+    const { current } = setUp();
+    await settle();
+    const fromOverlay = current().copyWithDuration(0, 45).copyWith({ positionX: 10, positionY: 20 });
+    // What the data layer does with an echo: the state takes it, then the echo provider tells of it.
+    await act(async () => {
+      await container.get(timerSettingsProvider.notifier).updateSettings(fromOverlay);
+      container.set(overlaySettingsEchoProvider, fromOverlay);
+    });
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+    expect(screen.getByTestId('timer_duration_dropdown_0')).toHaveTextContent('45 detik');
+
+    await userEvent.click(screen.getByTestId('timer_count_chip_5'));
+    const second = current().copyWithDuration(1, 90);
+    await act(async () => {
+      await container.get(timerSettingsProvider.notifier).updateSettings(second);
+      container.set(overlaySettingsEchoProvider, second);
+    });
+    expect(saveButton()).toHaveTextContent('Simpan Pengaturan Overlay');
+  });
+});
+
+describe('TimerSettingsCard: editing', () => {
+  it('shows one duration row per timer, keyed from 0, and all five count chips', async () => {
+    setUp({ stored: new TimerSettings({ timerCount: 2, durations: [75, 120] }), language: 'en' });
+    await settle();
+    expect(screen.getAllByTestId(/^timer_count_chip_/).map((chip) => chip.dataset.testid)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `timer_count_chip_${n}`),
+    );
+    expect(screen.getAllByTestId(/^timer_duration_dropdown_/).map((pill) => pill.textContent)).toEqual([
+      '75 sec',
+      '2 min',
+    ]);
+    expect(screen.getByTestId('timer_duration_dropdown_0').parentElement).toHaveTextContent('Timer 1');
+    expect(screen.getByTestId('timer_duration_dropdown_1').parentElement).toHaveTextContent('Timer 2');
+  });
+
+  it('stores nothing when the selected format chip is tapped again', async () => {
+    const { prefs } = setUp();
+    await settle();
+    const writes = prefs.writes.length;
+    await userEvent.click(screen.getByTestId('format_seconds_chip'));
+    expect(prefs.writes).toHaveLength(writes);
+  });
+
+  it.each([
+    [0.30000000000000004, 0.3],
+    [0.7500000000000001, 0.75],
+    [0.95, 0.95],
+    [1, 1],
+  ])('rounds the slider value %s to %s', (value, rounded) => {
+    expect(roundSliderValue(value)).toBe(rounded);
+  });
+
+  it.each([
+    ['scale_slider', 'scale_badge', 'ArrowLeft', 0.95, '95%', 'scale'],
+    ['transparency_slider', 'transparency_badge', 'ArrowLeft', 0.2, '20%', 'backgroundOpacity'],
+    ['transparency_slider', 'transparency_badge', 'ArrowRight', 0.4, '40%', 'backgroundOpacity'],
+  ] as const)(
+    'moves %s one division per arrow key and stores two decimals',
+    async (slider, badge, key, value, text, field) => {
+      const { storedSettings } = setUp({ stored: new TimerSettings({ backgroundOpacity: 0.3 }) });
+      await settle();
+      const thumb = within(screen.getByTestId(slider)).getByRole('slider');
+      await act(async () => {
+        fireEvent.keyDown(thumb, { key });
+      });
+      expect(screen.getByTestId(badge)).toHaveTextContent(text);
+      await waitFor(() => expect(storedSettings()[field]).toBe(value));
+    },
+  );
+
+  it('keys the preview by the settings, so every change gives a fresh preview of the current settings', async () => {
+    setUp({ stored: new TimerSettings({ timerCount: 2 }) });
+    await settle();
+    const preview = screen.getByTestId('overlay_preview');
+    const before = within(preview).getByTestId('overlay_container');
+    expect(within(preview).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(2);
+    await userEvent.click(screen.getByTestId('timer_count_chip_4'));
+    expect(within(preview).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(4);
+    expect(within(preview).getByTestId('overlay_container')).not.toBe(before);
+    expect(preview).toHaveAttribute('inert');
+  });
+});
+
+describe('TimerSettingsCard: the custom duration dialog', () => {
+  it.each([
+    [0, 60],
+    [-5, 60],
+    [3, 5],
+    [75, 75],
+    [900, 600],
+  ])('starts at %s seconds as %s', (seconds, start) => {
+    expect(durationDialogStart(seconds)).toBe(start);
+  });
+
+  it.each([
+    ['id', 'Durasi Timer 1', '75 detik', 'Batal'],
+    ['en', 'Timer 1 Duration', '75 seconds', 'Cancel'],
+  ] as const)('opens at the current duration (%s)', async (language, title, value, cancel) => {
+    setUp({ stored: new TimerSettings({ durations: [75] }), language });
+    await settle();
+    await userEvent.click(screen.getByTestId('timer_duration_dropdown_0'));
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(within(dialog).getByTestId('custom_duration_value')).toHaveTextContent(value);
+    expect(within(dialog).getByRole('slider')).toHaveValue('75');
+    expect(within(dialog).getByTestId('custom_duration_cancel_button')).toHaveTextContent(cancel);
+  });
+
+  it('saves the slider’s end as 600 seconds, shown as 10 minutes', async () => {
+    const { storedSettings } = setUp();
+    await settle();
+    await userEvent.click(screen.getByTestId('timer_duration_dropdown_1'));
+    const slider = within(screen.getByTestId('custom_duration_dialog')).getByRole('slider');
+    await act(async () => {
+      fireEvent.keyDown(slider, { key: 'End' });
+    });
+    expect(screen.getByTestId('custom_duration_value')).toHaveTextContent('600 detik');
+    await userEvent.click(screen.getByTestId('custom_duration_save_button'));
+    expect(screen.queryByTestId('custom_duration_dialog')).not.toBeInTheDocument();
+    expect(screen.getByTestId('timer_duration_dropdown_1')).toHaveTextContent('10 menit');
+    await waitFor(() => expect(storedSettings().durations[1]).toBe(600));
+  });
+
+  it.each([
+    ['the cancel button', () => userEvent.click(screen.getByTestId('custom_duration_cancel_button'))],
+    ['a tap outside', () => userEvent.click(document.body)],
+  ])('leaves the duration as it was after %s', async (_how, dismiss) => {
+    const { prefs, current } = setUp();
+    await settle();
+    await userEvent.click(screen.getByTestId('timer_duration_dropdown_0'));
+    const slider = within(screen.getByTestId('custom_duration_dialog')).getByRole('slider');
+    await act(async () => {
+      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    });
+    expect(screen.getByTestId('custom_duration_value')).toHaveTextContent('35 detik');
+    const writes = prefs.writes.length;
+    await dismiss();
+    await waitFor(() => expect(screen.queryByTestId('custom_duration_dialog')).not.toBeInTheDocument());
+    expect(current().durations[0]).toBe(30);
+    expect(prefs.writes).toHaveLength(writes);
+  });
+});
+
+describe('TimerSettingsCard: vibration and the system haptic setting', () => {
+  it('switches vibration off at creation when the system setting is off, which leaves the card unsaved', async () => {
+    const { storedSettings } = setUp({ haptic: false });
+    await settle();
+    expect(screen.getByTestId('vibration_switch')).not.toBeChecked();
+    await waitFor(() => expect(storedSettings().isVibrationEnabled).toBe(false));
+    expect(saveButton()).toBeEnabled();
+  });
+
+  it('keeps vibration off and opens the haptic dialog when switched on with the system setting off', async () => {
+    const { current, channel } = setUp({ stored: new TimerSettings({ isVibrationEnabled: false }), haptic: false });
+    await settle();
+    await userEvent.click(screen.getByTestId('vibration_switch'));
+    const dialog = await screen.findByTestId('haptic_dialog');
+    expect(dialog).toHaveTextContent('Umpan Balik Haptik Belum Aktif');
+    expect(screen.getByTestId('vibration_switch')).not.toBeChecked();
+    expect(current().isVibrationEnabled).toBe(false);
+
+    await userEvent.click(screen.getByTestId('haptic_open_settings_button'));
+    expect(screen.queryByTestId('haptic_dialog')).not.toBeInTheDocument();
+    expect(channel.methods()).toContain('openHapticSettings');
+  });
+
+  it('on return with the system setting on again, shows the switch by the setting, which stays off', async () => {
+    const { channel, lifecycle, current } = setUp({ haptic: false });
+    await settle();
+    channel.answer('isHapticFeedbackEnabled', { value: true });
+    await act(async () => lifecycle.resume());
+    expect(current().isVibrationEnabled).toBe(false);
+    expect(screen.getByTestId('vibration_switch')).not.toBeChecked();
+
+    await userEvent.click(screen.getByTestId('vibration_switch'));
+    await waitFor(() => expect(screen.getByTestId('vibration_switch')).toBeChecked());
+    expect(current().isVibrationEnabled).toBe(true);
+  });
+
+  it('counts a failing system query as haptic feedback on', async () => {
+    const { current } = setUp({ channel: FakeDeviceChannel.failing() });
+    await settle();
+    expect(screen.getByTestId('vibration_switch')).toBeChecked();
+    expect(current().isVibrationEnabled).toBe(true);
+  });
+});
+
+describe('TimerSettingsCard: while the overlay runs', () => {
+  it('locks the editor and the save button but keeps the preview', async () => {
+    const { current } = setUp({ language: 'en' });
+    await settle();
+    await userEvent.click(screen.getByTestId('timer_count_chip_5'));
+    act(() => container.get(overlayActiveProvider.notifier).setActive(true));
+
+    expect(screen.getByTestId('overlay_settings_locked_banner')).toHaveTextContent(
+      'Settings are locked while overlay is active. Turn off overlay to modify.',
+    );
+    expect(screen.getByTestId('timer_settings_editor')).toHaveAttribute('inert');
+    expect(saveButton()).toHaveTextContent('Save Overlay Settings');
+    expect(saveButton()).toBeDisabled();
+    expect(within(screen.getByTestId('overlay_preview')).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(5);
+    expect(current().timerCount).toBe(5);
+
+    act(() => container.get(overlayActiveProvider.notifier).setActive(false));
+    expect(screen.queryByTestId('overlay_settings_locked_banner')).not.toBeInTheDocument();
+    expect(screen.getByTestId('timer_settings_editor')).not.toHaveAttribute('inert');
+    expect(saveButton()).toBeEnabled();
+  });
+});

@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TimerSettings } from '@/data/models/timer-settings-model';
+import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
+import type { VibrationService } from '@/features/overlay/services/vibration-service';
+import { systemTimers } from '@/platform/clock';
+import type { Haptics } from '@/platform/haptics';
+import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
+import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
+import type { PreferenceStore } from '@/platform/preferences';
+import type { OverlayBubbleServices } from './finish-signal';
+import { ignoreFailure } from './ignore-failure';
+
+export const positionSampleIntervalMs = 2000;
+/** A window that moved by this much or less in both directions has not moved. */
+const positionToleranceDp = 2;
+const finishedMessageVibrationMs = 2400;
+
+/** What the overlay reaches outside itself; tests hand in fakes, the overlay page takes the defaults. */
+export interface OverlayContainerDeps {
+  client?: OverlayWindowClient;
+  loadPreferenceStore?: () => Promise<PreferenceStore>;
+  vibration?: Pick<VibrationService, 'vibrate' | 'cancel'>;
+  haptics?: Haptics;
+}
+
+interface ResolvedDeps {
+  readonly client: OverlayWindowClient;
+  readonly loadStore: () => Promise<PreferenceStore>;
+  readonly bubbles: OverlayBubbleServices;
+}
+
+// The store, the device channel and haptics (with the Capacitor runtime under them) load just after the
+// first draw, so the bubbles show without waiting for them. The window link starts at once: the main app's
+// first settings message may already be on its way.
+let platform: Promise<{ vibration: VibrationService; haptics: Haptics }> | undefined;
+const loadPlatform = () =>
+  (platform ??= Promise.all([
+    import('@/features/overlay/services/vibration-service'),
+    import('@/platform/haptics'),
+  ]).then(([vibration, haptics]) => ({
+    vibration: new vibration.VibrationService(),
+    haptics: haptics.platformHaptics(),
+  })));
+
+const loadPlatformStore = () => import('@/platform/preferences').then((module) => module.loadPreferenceStore());
+
+const platformVibration: OverlayBubbleServices['vibration'] = {
+  vibrate: (durationMs) => loadPlatform().then(({ vibration }) => vibration.vibrate(durationMs)),
+  cancel: () => loadPlatform().then(({ vibration }) => vibration.cancel()),
+};
+
+const platformHapticsLater: Haptics = {
+  vibrate: () => loadPlatform().then(({ haptics }) => haptics.vibrate()),
+  heavyImpact: () => loadPlatform().then(({ haptics }) => haptics.heavyImpact()),
+  selectionClick: () => loadPlatform().then(({ haptics }) => haptics.selectionClick()),
+};
+
+/** Real platform pieces are made only for the overlay window; a preview touches no platform at all. */
+function resolveDeps(deps: OverlayContainerDeps): ResolvedDeps {
+  const client = deps.client ?? overlayWindowClient();
+  return {
+    client,
+    loadStore: deps.loadPreferenceStore ?? loadPlatformStore,
+    bubbles: {
+      vibration: deps.vibration ?? platformVibration,
+      haptics: deps.haptics ?? platformHapticsLater,
+      send: (text) => client.send(text),
+    },
+  };
+}
+
+function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
+  return (
+    from === undefined || Math.abs(to.x - from.x) > positionToleranceDp || Math.abs(to.y - from.y) > positionToleranceDp
+  );
+}
+
+export interface OverlayWindowSession {
+  readonly settings: TimerSettings;
+  readonly bubbleServices: OverlayBubbleServices;
+  handleDurationChanged(index: number, seconds: number): Promise<void>;
+  handleHoldCloseOverlay(): Promise<void>;
+}
+
+/**
+ * The overlay window's side of the container: the stored settings and the main app's messages, the
+ * window's size and remembered position, and what the bubbles' callbacks do to the store and the window.
+ */
+export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWindowSession {
+  // The platform pieces are chosen once, at the first draw.
+  const [resolved] = useState(() => resolveDeps(deps));
+  const [settings, setSettings] = useState<TimerSettings>(() => TimerSettings.defaults);
+  const settingsRef = useRef(settings);
+
+  const applySettings = useCallback((next: TimerSettings) => {
+    settingsRef.current = next;
+    setSettings(next);
+  }, []);
+
+  const syncWindowSize = useCallback(
+    (next: TimerSettings) => {
+      const { height, width } = OverlayServiceController.calculateWindowDimensions(next);
+      ignoreFailure(() => resolved.client.resize(width, height, true));
+    },
+    [resolved],
+  );
+
+  useEffect(() => {
+    const { client, loadStore } = resolved;
+    // One flag per run of this effect: a run that was cleaned up (React may run it twice) must not act on
+    // answers that arrive after its cleanup, even though the view is shown again.
+    let viewShown = true;
+    let unsubscribe: (() => void) | undefined;
+
+    const handleMessage = (message: unknown) => {
+      if (!viewShown || message === null || message === undefined) return;
+      const text = String(message);
+      if (text === OverlayMessage.timerFinished) {
+        if (settingsRef.current.isVibrationEnabled) {
+          ignoreFailure(() => resolved.bubbles.vibration.vibrate(finishedMessageVibrationMs));
+        }
+      } else if (text === OverlayMessage.closeOverlay) {
+        ignoreFailure(() => client.close());
+      } else {
+        const next = TimerSettings.fromJson(text);
+        applySettings(next);
+        syncWindowSize(next);
+      }
+    };
+
+    const loadLocalSettingsAndListen = async () => {
+      try {
+        const stored = new TimerSettingsRepository(await loadStore()).getSettings();
+        if (viewShown) {
+          applySettings(stored);
+          syncWindowSize(stored);
+        }
+      } catch {
+        // no stored settings: the defaults stay
+      }
+      // Removed while the store was loading: there is no one left to listen for.
+      if (!viewShown) return;
+      try {
+        unsubscribe = client.messages.subscribe(handleMessage);
+      } catch {
+        // without a message stream the overlay simply hears nothing
+      }
+    };
+
+    let lastSaved: WindowPosition | undefined;
+    const samplePosition = async () => {
+      try {
+        const position = await client.getPosition();
+        if (!viewShown || !moved(lastSaved, position)) return;
+        // Remembered before the write, so a failing store is not retried until the window moves again.
+        lastSaved = { x: position.x, y: position.y };
+        await new TimerSettingsRepository(await loadStore()).savePosition(position.x, position.y);
+      } catch {
+        // the next sample tries again
+      }
+    };
+
+    const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+
+    void loadLocalSettingsAndListen();
+    const positionTimer = startPositionTracking();
+
+    return () => {
+      viewShown = false;
+      positionTimer.cancel();
+      unsubscribe?.();
+      unsubscribe = undefined;
+    };
+  }, [resolved, applySettings, syncWindowSize]);
+
+  const handleDurationChanged = useCallback(
+    async (index: number, seconds: number) => {
+      const next = settingsRef.current.copyWithDuration(index, seconds);
+      applySettings(next);
+      try {
+        // Only this duration is written over the stored record, which the main app writes too.
+        const stored = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
+        // A save the store refused is a failed save: the main app is not told of it.
+        if (!stored) return;
+        await resolved.client.send(stored.toJson());
+      } catch {
+        // the change stays on screen; the store and the main app simply miss it
+      }
+    },
+    [applySettings, resolved],
+  );
+
+  const handleHoldCloseOverlay = useCallback(async () => {
+    try {
+      await resolved.client.send(OverlayMessage.closeOverlay);
+    } catch {
+      // the main app did not hear of it, so the window stays rather than vanish behind its back
+      return;
+    }
+    try {
+      await resolved.client.close();
+    } catch {
+      // nothing more to do
+    }
+  }, [resolved]);
+
+  return { settings, bubbleServices: resolved.bubbles, handleDurationChanged, handleHoldCloseOverlay };
+}

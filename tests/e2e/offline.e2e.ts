@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Waits until the app's service worker controls the page, as it does after the first visit. */
+async function waitForWorker(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller?.scriptURL ?? null;
+      }),
+    )
+    .toMatch(/\/sw\.js$/);
+}
+
+test.describe('installable and offline', () => {
+  test('the page names a valid manifest that makes the app installable', async ({ page }) => {
+    await page.goto('/');
+    await waitForWorker(page);
+    const cdp = await page.context().newCDPSession(page);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser context is incognito, where no app installs; nothing else may stand in the way.
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
+
+    const data = JSON.parse(manifest.data!) as {
+      name: string;
+      display: string;
+      theme_color: string;
+      icons: Array<{ src: string; sizes: string; purpose: string }>;
+    };
+    expect(data).toMatchObject({ name: 'Zentrik', display: 'standalone', theme_color: '#111625' });
+    // Every icon is a real PNG of the size the manifest claims.
+    const sizes = await page.evaluate(
+      (icons) =>
+        Promise.all(
+          icons.map(async ({ src }) => {
+            const image = new Image();
+            image.src = new URL(src, new URL('/manifest.webmanifest', location.href)).href;
+            await image.decode();
+            return `${image.naturalWidth}x${image.naturalHeight}`;
+          }),
+        ),
+      data.icons,
+    );
+    expect(sizes).toEqual(data.icons.map(({ sizes }) => sizes));
+    expect(data.icons.map(({ purpose }) => purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
+  });
+
+  test('after one visit both pages start with the network cut', async ({ page, context }) => {
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto('/');
+    await waitForWorker(page);
+
+    await context.setOffline(true);
+    // The network really is gone: a file the worker does not keep cannot be had.
+    expect(
+      await page.evaluate(() =>
+        fetch('/local-backend/config-app.json', { cache: 'no-store' }).then(
+          () => 'fetched',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
+
+    await page.reload();
+    const splash = page.getByTestId('splash_screen');
+    await expect(splash).toBeVisible();
+    await expect
+      .poll(() => splash.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+
+    await page.goto('/overlay.html');
+    await expect(page.getByTestId('overlay_timer_bubble_0')).toBeVisible();
+    await expect(page.getByTestId('overlay_timer_bubble_2')).toBeVisible();
+    // The bubbles are drawn in the app's own font, from the worker's cache too.
+    expect(await page.evaluate(() => document.fonts.check('700 15px Inter'))).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+});
