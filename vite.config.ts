@@ -5,6 +5,7 @@ import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { qrisImage } from './build/qris-image.ts';
 
 const root = import.meta.dirname;
 
@@ -18,7 +19,7 @@ function harnessPages(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard(), offlineSupport()],
+  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard(), qrisImage(), offlineSupport()],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {
