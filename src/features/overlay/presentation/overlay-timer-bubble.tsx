@@ -10,6 +10,7 @@ import { argbToCss, withOpacity, type Argb } from '@/core/theme/argb';
 import { baseColors } from '@/core/theme/base-colors';
 import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
@@ -81,7 +82,7 @@ class BubbleController {
   private disposed = false;
   private shown = false;
   private version = 0;
-  private readonly viewListeners = new Set<() => void>();
+  private readonly viewChanges = new Emitter();
   private finishSignalled = false;
 
   private readonly gestures = new BubbleGestureRecognizer({
@@ -104,10 +105,7 @@ class BubbleController {
     return this.countdown;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.viewChanges.on(listener);
 
   readonly getSnapshot = (): number => this.version;
 
@@ -201,7 +199,7 @@ class BubbleController {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.viewListeners]) listener();
+    this.viewChanges.emit();
   }
 }
 
