@@ -40,6 +40,18 @@ function thumbOf(slider: Locator): Locator {
   return slider.getByRole('slider');
 }
 
+/** Drags a slider's thumb by pointer past one end of its track. */
+async function dragPast(page: Page, slider: Locator, end: 'left' | 'right') {
+  await slider.scrollIntoViewIfNeeded();
+  const thumb = (await thumbOf(slider).locator('..').boundingBox())!;
+  const track = (await slider.boundingBox())!;
+  const y = thumb.y + thumb.height / 2;
+  await page.mouse.move(thumb.x + thumb.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(end === 'left' ? track.x - 40 : track.x + track.width + 40, y, { steps: 5 });
+  await page.mouse.up();
+}
+
 async function press(slider: Locator, key: string, times = 1) {
   await thumbOf(slider).focus();
   for (let i = 0; i < times; i += 1) await thumbOf(slider).press(key);
@@ -90,8 +102,7 @@ test.describe('editing the overlay settings and using the settings screen', () =
     // Another one moved by pointer to the slider's end, then cancelled: nothing changes.
     await card.getByTestId('timer_duration_dropdown_1').click();
     const control = dialog.getByTestId('custom_duration_slider');
-    const box = (await control.boundingBox())!;
-    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    await dragPast(page, control, 'right');
     await expect(dialog.getByTestId('custom_duration_value')).toHaveText('600 detik');
     await dialog.getByTestId('custom_duration_cancel_button').click();
     await expect(dialog).toHaveCount(0);
@@ -115,8 +126,7 @@ test.describe('editing the overlay settings and using the settings screen', () =
     await expectStored(page, { scale: 0.9 });
     await expect.poll(bubbleWidth).toBeCloseTo(fullWidth * 0.9, 0);
     const transparency = card.getByTestId('transparency_slider');
-    const track = (await transparency.boundingBox())!;
-    await page.mouse.click(track.x + 1, track.y + track.height / 2);
+    await dragPast(page, transparency, 'left');
     await expect(card.getByTestId('transparency_badge')).toHaveText('10%');
     await press(transparency, 'ArrowRight', 2);
     await expect(card.getByTestId('transparency_badge')).toHaveText('30%');
