@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { qrisImage } from './build/qris-image.ts';
 
 const root = import.meta.dirname;
 
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),
+    qrisImage(),
     offlineSupport(),
     contentSecurityPolicyPlugin(),
   ],
