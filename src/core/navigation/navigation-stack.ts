@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { Emitter } from '@/platform/emitter';
 
 export interface StackEntry {
   readonly id: number;
@@ -72,7 +73,7 @@ export class NavigationStack {
   private entries: readonly StackEntry[];
   private dialogs: readonly ModalDialog[] = [];
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
   /** A back move of the stack's own is on its way; its popstate is not a back action of the user. */
   private moving = false;
   private attached = false;
@@ -88,10 +89,7 @@ export class NavigationStack {
     return this.entries;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.changes.on(listener);
 
   /** Starts following the system back action; returns the function that stops it. */
   attach(): () => void {
@@ -188,6 +186,6 @@ export class NavigationStack {
 
   private set(entries: readonly StackEntry[]): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,10 +1,12 @@
 import { atom, createStore, type Atom, type Getter, type WritableAtom } from 'jotai';
+import { atomWithDefault } from 'jotai/utils';
+import { Emitter } from '@/platform/emitter';
 
 /** The one provider container of a main-app process (a Jotai store). */
 export type ProviderContainer = ReturnType<typeof createStore>;
 
 /** A named, lazily built, program-wide value that can be overridden by writing to it. */
-export type Provider<T> = WritableAtom<T, [override: T], void>;
+export type ProviderAtom<T> = WritableAtom<T, [override: T], void>;
 
 /** What a provider or notifier sees while it builds. */
 export interface ProviderRef {
@@ -16,26 +18,29 @@ export interface ProviderRef {
   onDispose(callback: () => void): void;
 }
 
-const unset: unique symbol = Symbol('unset');
+// Jotai hands a read its getter but not its store. A build needs the store to read once without watching
+// and to write its notifier's state later, and the container must release the builds' resources when it is
+// disposed (not when the last view lets go, as Jotai's onMount would), so each container carries itself here.
 const containerAtom = atom<ProviderContainer | null>(null);
-const disposers = new WeakMap<ProviderContainer, Set<() => void>>();
+const disposals = new WeakMap<ProviderContainer, Emitter>();
 
 export function createProviderContainer(): ProviderContainer {
   const container = createStore();
   container.set(containerAtom, container);
-  disposers.set(container, new Set());
+  disposals.set(container, new Emitter());
   return container;
 }
 
 /** Releases everything the container's providers registered with `onDispose`. */
 export function disposeProviderContainer(container: ProviderContainer): void {
-  const callbacks = disposers.get(container);
-  if (!callbacks) return;
-  disposers.delete(container);
-  for (const callback of callbacks) callback();
+  const disposal = disposals.get(container);
+  if (!disposal) return;
+  disposals.delete(container);
+  disposal.emit();
+  disposal.clear();
 }
 
-type Builds = WeakMap<ProviderContainer, { release?: () => void }>;
+type Builds = WeakMap<ProviderContainer, () => void>;
 
 function containerOf(get: Getter): ProviderContainer {
   const container = get(containerAtom);
@@ -43,16 +48,10 @@ function containerOf(get: Getter): ProviderContainer {
   return container;
 }
 
-function slot(builds: Builds, container: ProviderContainer) {
-  let entry = builds.get(container);
-  if (!entry) builds.set(container, (entry = {}));
-  return entry;
-}
-
-/** Runs the disposers of the current build, if any (an override has taken its place). */
+/** Runs the disposers of the current build, if any. */
 function releaseBuild(get: Getter, builds: Builds): void {
   const container = get(containerAtom);
-  if (container) builds.get(container)?.release?.();
+  if (container) builds.get(container)?.();
 }
 
 /**
@@ -61,64 +60,67 @@ function releaseBuild(get: Getter, builds: Builds): void {
  */
 function refFor(get: Getter, builds: Builds): ProviderRef {
   const container = containerOf(get);
-  const previous = slot(builds, container);
-  previous.release?.();
-  const own: Array<() => void> = [];
-  const all = disposers.get(container);
+  builds.get(container)?.();
+  const own = new Emitter();
+  let leave = () => {};
   const release = () => {
-    all?.delete(release);
-    for (const callback of own.splice(0)) callback();
+    leave();
+    builds.delete(container);
+    own.emit();
+    own.clear();
   };
-  all?.add(release);
-  previous.release = release;
+  leave = disposals.get(container)?.on(release) ?? leave;
+  builds.set(container, release);
   return {
     watch: get,
     read: (provider) => container.get(provider),
-    onDispose: (callback) => void own.push(callback),
+    onDispose: (callback) => void own.on(callback),
   };
 }
 
-export function provider<T>(name: string, create: (ref: ProviderRef) => T): Provider<T> {
-  const override = atom<T | typeof unset>(unset);
+export function provider<T>(name: string, create: (ref: ProviderRef) => T): ProviderAtom<T> {
   const builds: Builds = new WeakMap();
+  const built = atomWithDefault<T>((get) => create(refFor(get, builds)));
   const result = atom(
-    (get) => {
-      const value = get(override);
-      if (value !== unset) {
-        releaseBuild(get, builds);
-        return value;
-      }
-      return create(refFor(get, builds));
+    (get) => get(built),
+    (get, set, value: T) => {
+      releaseBuild(get, builds);
+      // atomWithDefault would take a function for an updater; no provider holds a function value.
+      set(built, value);
     },
-    (_get, set, value: T) => set(override, value),
   );
+  built.debugLabel = `${name}.built`;
   result.debugLabel = name;
   return result;
 }
 
 /** A provider that has no usable default: `main` (or a test) must write a value into it first. */
-export function overriddenProvider<T>(name: string, message: string): Provider<T> {
+export function overriddenProvider<T>(name: string, message: string): ProviderAtom<T> {
   return provider<T>(name, () => {
     throw new Error(message);
   });
 }
+
+/** The state of one notifier, boxed so that a function or promise is kept as a plain value. */
+type StateCell<S> = WritableAtom<{ readonly value: S }, [{ readonly value: S }], void>;
 
 /**
  * A state holder: `build` gives the initial state, methods replace it through `state`.
  * Watchers of the provider are notified when the state is replaced.
  */
 export abstract class Notifier<S> {
-  private binding?: { container: ProviderContainer; state: Atom<S>; write: (value: S) => void };
+  private binding?: { container: ProviderContainer; cell: StateCell<S> };
 
   abstract build(ref: ProviderRef): S;
 
   get state(): S {
-    const { container, state } = this.bound();
-    return container.get(state);
+    const { container, cell } = this.bound();
+    return container.get(cell).value;
   }
 
   set state(value: S) {
-    this.bound().write(value);
+    const { container, cell } = this.bound();
+    container.set(cell, { value });
   }
 
   /** Reads a provider once, without watching it. */
@@ -127,8 +129,8 @@ export abstract class Notifier<S> {
   }
 
   /** @internal */
-  bind(container: ProviderContainer, state: Atom<S>, write: (value: S) => void): void {
-    this.binding = { container, state, write };
+  bind(container: ProviderContainer, cell: StateCell<S>): void {
+    this.binding = { container, cell };
   }
 
   private bound() {
@@ -142,31 +144,21 @@ export type NotifierProvider<N extends Notifier<S>, S> = Atom<S> & { readonly no
 
 export function notifierProvider<N extends Notifier<S>, S>(name: string, create: () => N): NotifierProvider<N, S> {
   const builds: Builds = new WeakMap();
-  const replaced = atom<{ owner: N; value: S } | null>(null);
+  // Each build keeps its state in a cell of its own, so a notifier that a rebuild has replaced (say, after
+  // an await) writes only to its own cell and never over its successor's state.
   const instance = atom((get) => {
     const notifier = create();
     const initial = notifier.build(refFor(get, builds));
-    const container = containerOf(get);
-    notifier.bind(container, state, (value) => container.set(state, { owner: notifier, value }));
-    return { notifier, initial };
+    const cell: StateCell<S> = atom({ value: initial });
+    cell.debugLabel = `${name}.state`;
+    notifier.bind(containerOf(get), cell);
+    return { notifier, cell };
   });
-  const state = atom(
-    (get) => {
-      const { notifier, initial } = get(instance);
-      const latest = get(replaced);
-      return latest && latest.owner === notifier ? latest.value : initial;
-    },
-    // A notifier that a rebuild has replaced (say, after an await) must not write over its successor.
-    (get, set, update: { owner: N; value: S }) => {
-      if (get(instance).notifier === update.owner) set(replaced, update);
-    },
-  );
   const notifier = atom((get) => get(instance).notifier);
   instance.debugLabel = `${name}.instance`;
   notifier.debugLabel = `${name}.notifier`;
-  state.debugLabel = name;
   return Object.assign(
-    atom((get) => get(state)),
+    atom((get) => get(get(instance).cell).value),
     { notifier, debugLabel: name },
   );
 }

@@ -3,10 +3,10 @@ import { Provider as StoreProvider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { useWatch } from './hooks';
 import { createProviderContainer, disposeProviderContainer, provider } from './providers';
-import { asyncData, asyncError, asyncLoading, asyncValueOf, streamProvider, type ValueStream } from './stream-provider';
+import { asyncData, asyncError, asyncLoading, asyncValueOf, streamProvider, type Stream } from './stream-provider';
 
 /** A stream a test pushes into by hand, remembering who listens. */
-class Subject<T> implements ValueStream<T> {
+class Subject<T> implements Stream<T> {
   readonly listeners = new Set<{ onValue: (value: T) => void; onError?: (error: unknown) => void }>();
   subscribe(onValue: (value: T) => void, onError?: (error: unknown) => void) {
     const entry = { onValue, onError };

@@ -1,10 +1,8 @@
 import type { Atom } from 'jotai';
+import type { Stream } from '@/platform/stream';
 import { Notifier, notifierProvider, type ProviderRef } from './providers';
 
-/** A source of values: `subscribe` starts listening and returns the function that stops it. */
-export interface ValueStream<T> {
-  subscribe(onValue: (value: T) => void, onError?: (error: unknown) => void): () => void;
-}
+export type { Stream } from '@/platform/stream';
 
 /** The state of an asynchronous source: waiting for its first value, a value, or an error. */
 export type AsyncValue<T> =
@@ -31,7 +29,7 @@ export function asyncValueOf<T>(value: AsyncValue<T>): T | undefined {
 }
 
 /** A stream that gives one value at once and nothing after. */
-export function singleValueStream<T>(value: T): ValueStream<T> {
+export function singleValueStream<T>(value: T): Stream<T> {
   return {
     subscribe: (onValue) => {
       onValue(value);
@@ -40,8 +38,12 @@ export function singleValueStream<T>(value: T): ValueStream<T> {
   };
 }
 
+/**
+ * Not Jotai's atomWithObservable: that one lets go of its stream when the last view unmounts and gives
+ * `container.get` no values without a view, while a provider here follows its stream for the container's life.
+ */
 class StreamNotifier<T> extends Notifier<AsyncValue<T>> {
-  constructor(private readonly open: (ref: ProviderRef) => ValueStream<T>) {
+  constructor(private readonly open: (ref: ProviderRef) => Stream<T>) {
     super();
   }
 
@@ -49,14 +51,11 @@ class StreamNotifier<T> extends Notifier<AsyncValue<T>> {
     let building = true;
     let stopped = false;
     let current: AsyncValue<T> = asyncLoading;
+    // Values that arrive while subscribing become the first state; later ones replace this build's state.
     const deliver = (next: AsyncValue<T>) => {
       if (stopped) return;
       current = next;
-      if (building) return;
-      // Reading first lets the container replace this build if what it watched has changed meanwhile;
-      // a replaced build's values must not land in its successor.
-      void this.state;
-      if (!stopped) this.state = next;
+      if (!building) this.state = next;
     };
     let unsubscribe: (() => void) | undefined;
     ref.onDispose(() => {
@@ -66,10 +65,7 @@ class StreamNotifier<T> extends Notifier<AsyncValue<T>> {
     try {
       unsubscribe = this.open(ref).subscribe(
         (value) => deliver(asyncData(value)),
-        (error) => {
-          const last = asyncValueOfLast(current);
-          deliver(asyncError(error, last));
-        },
+        (error) => deliver(asyncError(error, asyncValueOfLast(current))),
       );
     } catch (error) {
       current = asyncError(error);
@@ -91,6 +87,6 @@ function asyncValueOfLast<T>(value: AsyncValue<T>): { value: T } | undefined {
  * The stream is opened when the provider is first read, inside React or through `container.get`;
  * when something `open` watched changes, the old stream is closed and a new one opened.
  */
-export function streamProvider<T>(name: string, open: (ref: ProviderRef) => ValueStream<T>): Atom<AsyncValue<T>> {
+export function streamProvider<T>(name: string, open: (ref: ProviderRef) => Stream<T>): Atom<AsyncValue<T>> {
   return notifierProvider<StreamNotifier<T>, AsyncValue<T>>(name, () => new StreamNotifier(open));
 }

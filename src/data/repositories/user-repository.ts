@@ -1,6 +1,6 @@
 import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { provider } from '@/core/state';
-import type { ValueStream } from '@/core/state';
+import type { Stream } from '@/core/state';
 import { UserModel } from '@/data/models/user-model';
 import {
   serverTimestamp,
@@ -8,39 +8,12 @@ import {
   type DocumentDatabase,
   type DocumentReference,
 } from '@/platform/cloud/document-database';
+import { withTimeLimit } from '@/platform/clock/time-limit';
+
+export { TimeoutError } from '@/platform/clock/time-limit';
 
 /** How long a user-record read or the last-seen stamp may take before it fails. */
 export const userRecordTimeLimitMs = 4000;
-
-export class TimeoutError extends Error {
-  constructor(
-    readonly operation: string,
-    readonly limitMs: number,
-  ) {
-    super(`${operation} did not complete within ${limitMs} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/**
- * Fails after `limitMs` without withdrawing the request, which may still complete later; its late
- * failure is swallowed so it cannot surface as an unhandled rejection.
- */
-function withTimeLimit<T>(operation: string, request: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(operation, limitMs)), limitMs);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** Reads and writes `users/{uid}`. */
 export class UserRepository {
@@ -73,7 +46,7 @@ export class UserRepository {
   }
 
   /** The record while the document exists, undefined while it does not. */
-  watchUser(uid: string): ValueStream<UserModel | undefined> {
+  watchUser(uid: string): Stream<UserModel | undefined> {
     const doc = this.userDoc(uid);
     return {
       subscribe: (onValue, onError) =>

@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import type { DocumentData, DocumentReference, DocumentSnapshot } from './document-database';
 import type { GoogleAccount, GoogleSignInClient } from './google-sign-in';
 import type { AuthCredential, CloudUser, GoogleTokens, IdentityService, SignInResult } from './identity-service';
@@ -75,7 +76,7 @@ export interface FakeGoogleAccountInfo {
 /** An identity service in memory; `restart()` gives the service a new process would see. */
 export class FakeIdentityService implements IdentityService {
   private user: CloudUser | undefined;
-  private readonly listeners = new Set<{ onValue: (user: CloudUser | undefined) => void }>();
+  private readonly changes = new Emitter<CloudUser | undefined>();
   failSignInWith: Error | undefined;
 
   constructor(user?: CloudUser) {
@@ -88,10 +89,13 @@ export class FakeIdentityService implements IdentityService {
 
   readonly authStateChanges: Stream<CloudUser | undefined> = {
     subscribe: (onValue) => {
-      const entry = { onValue };
-      this.listeners.add(entry);
-      queueMicrotask(() => this.listeners.has(entry) && onValue(this.user));
-      return () => void this.listeners.delete(entry);
+      let listening = true;
+      const stop = this.changes.on(onValue);
+      queueMicrotask(() => listening && onValue(this.user));
+      return () => {
+        listening = false;
+        stop();
+      };
     },
   };
 
@@ -126,7 +130,7 @@ export class FakeIdentityService implements IdentityService {
 
   private change(user: CloudUser | undefined) {
     this.user = user;
-    for (const { onValue } of [...this.listeners]) onValue(user);
+    this.changes.emit(user);
   }
 }
 

@@ -1,14 +1,13 @@
+import { Emitter } from '@/platform/emitter';
 import type { AppLifecycle } from './app-lifecycle';
 
 /** A lifecycle for tests: `resume()` and `drawFrame()` stand in for the platform. */
 export class FakeAppLifecycle implements AppLifecycle {
-  private readonly resumeListeners = new Set<() => void>();
+  private readonly resumes = new Emitter();
   private frameTasks: Array<() => void> = [];
 
   onResumed(listener: () => void): () => void {
-    const own = () => listener();
-    this.resumeListeners.add(own);
-    return () => this.resumeListeners.delete(own);
+    return this.resumes.on(listener);
   }
 
   afterFirstFrame(task: () => void): () => void {
@@ -20,7 +19,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   resume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
+    this.resumes.emit();
   }
 
   drawFrame(): void {

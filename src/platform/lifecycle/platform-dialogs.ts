@@ -1,3 +1,5 @@
+import { Emitter } from '@/platform/emitter';
+
 /** A modal dialog that platform code shows outside the app's own dialog host. */
 export interface PlatformDialog {
   /** Called when the system back action reaches the dialog. */
@@ -11,7 +13,7 @@ export interface PlatformDialog {
  */
 export class PlatformDialogs {
   private open: readonly PlatformDialog[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get current(): readonly PlatformDialog[] {
     return this.open;
@@ -25,14 +27,13 @@ export class PlatformDialogs {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.changes.on(listener);
   }
 
   private set(open: readonly PlatformDialog[]): void {
     if (open.length === this.open.length && open.every((dialog, index) => dialog === this.open[index])) return;
     this.open = open;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

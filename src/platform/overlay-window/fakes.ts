@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import type {
   OverlayOpenRequest,
   OverlayWindowClient,
@@ -22,27 +23,24 @@ class FakeEnd<M extends string> {
   /** A method listed here rejects (`subscribe` throws) with the given error until it is deleted. */
   readonly failures: Partial<Record<M, Error>> = {};
   position: WindowPosition = { x: 0, y: 0 };
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly received = new Emitter<string>();
 
   readonly messages: Stream<string> = {
     subscribe: (listener) => {
       this.record('subscribe' as M, []);
       const failure = this.failures['subscribe' as M];
       if (failure) throw failure;
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
+      return this.received.on(listener);
     },
   };
 
   /** Delivers a text as if the other engine had sent it. */
   pushMessage(text: string): void {
-    for (const listener of [...this.listeners]) listener(text);
+    this.received.emit(text);
   }
 
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.received.size;
   }
 
   /** The arguments of every call to `method`, in order. */

@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import { watchDragGesture, type DragGesture } from './drag-gesture';
 import {
   linkTag,
@@ -26,17 +27,6 @@ function randomNonce(win: Window): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-function deliverSafely(listener: (text: string) => void, text: string): void {
-  try {
-    listener(text);
-  } catch (error) {
-    // One faulty listener must not starve the others; the error still surfaces as uncaught.
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
-
 /**
  * The overlay page's side of the link. On creation it says hello to its parent window (only if that parent
  * is of this page's own origin) and waits for the host to hand it a MessagePort. The answer must come from
@@ -44,8 +34,8 @@ function deliverSafely(listener: (text: string) => void, text: string): void {
  */
 export class WebOverlayWindowClient implements OverlayWindowClient {
   private port: MessagePort | undefined;
-  private readonly portWaiters = new Set<(port: MessagePort) => void>();
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly connections = new Emitter<MessagePort>();
+  private readonly received = new Emitter<string>();
   private unheard: string[] = [];
   private readonly pending = new Map<number, PendingCall>();
   private nextCallId = 1;
@@ -54,15 +44,13 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
 
   readonly messages: Stream<string> = {
     subscribe: (listener) => {
-      this.listeners.add(listener);
+      const stop = this.received.on(listener);
       if (this.unheard.length > 0) {
         const texts = this.unheard;
         this.unheard = [];
-        queueMicrotask(() => texts.forEach((text) => this.deliver(text)));
+        queueMicrotask(() => texts.forEach((text) => this.received.emit(text)));
       }
-      return () => {
-        this.listeners.delete(listener);
-      };
+      return stop;
     },
   };
 
@@ -121,15 +109,15 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     this.port = port;
     port.onmessage = (message) => this.onPortMessage(message.data);
     this.setDragEnabled(connect.dragEnabled);
-    for (const waiter of this.portWaiters) waiter(port);
-    this.portWaiters.clear();
+    this.connections.emit(port);
+    this.connections.clear();
   };
 
   private onPortMessage(data: unknown): void {
     const message = readLinkMessage(data);
     if (!message) return;
     if (message.kind === 'text') {
-      if (this.listeners.size > 0) this.deliver(message.text);
+      if (this.received.size > 0) this.received.emit(message.text);
       else this.unheard = [...this.unheard, message.text].slice(-unheardLimit);
     } else if (message.kind === 'reply') {
       const pending = this.pending.get(message.id);
@@ -141,10 +129,6 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     } else if (message.call.name === 'dragMode') {
       this.setDragEnabled(message.call.enabled);
     }
-  }
-
-  private deliver(text: string): void {
-    for (const listener of [...this.listeners]) deliverSafely(listener, text);
   }
 
   private setDragEnabled(enabled: boolean): void {
@@ -160,15 +144,14 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
   private connected(): Promise<MessagePort> {
     if (this.port) return Promise.resolve(this.port);
     return new Promise((resolve, reject) => {
-      const waiter = (port: MessagePort) => {
+      const stop = this.connections.on((port) => {
         clearTimeout(timer);
         resolve(port);
-      };
+      });
       const timer = setTimeout(() => {
-        this.portWaiters.delete(waiter);
+        stop();
         reject(new Error('The overlay is not connected to its host'));
       }, clientWaitMs);
-      this.portWaiters.add(waiter);
     });
   }
 

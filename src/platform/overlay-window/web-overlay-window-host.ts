@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import {
   readHello,
   readLinkMessage,
@@ -46,16 +47,11 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
   private current: OpenOverlay | undefined;
   /** Counts opens and closes, so a window that finishes opening after a newer call is dropped. */
   private generation = 0;
-  private readonly listeners = new Set<(text: string) => void>();
+  private readonly received = new Emitter<string>();
   private readonly win: Window;
 
   readonly messages: Stream<string> = {
-    subscribe: (listener) => {
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => this.received.on(listener),
   };
 
   constructor(private readonly options: WebOverlayWindowHostOptions) {
@@ -152,7 +148,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     const message = readLinkMessage(data);
     if (message?.kind === 'text') {
       overlay.lastTextFromOverlay = message.text;
-      this.emit(message.text);
+      this.received.emit(message.text);
     } else if (message?.kind === 'control') {
       this.onControl(overlay, message.call, message.id);
     }
@@ -195,7 +191,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
   private closedByOverlay(overlay: OpenOverlay): void {
     if (this.current !== overlay) return;
     this.teardown();
-    if (overlay.lastTextFromOverlay !== closeOverlayText) this.emit(closeOverlayText);
+    if (overlay.lastTextFromOverlay !== closeOverlayText) this.received.emit(closeOverlayText);
   }
 
   private teardown(): void {
@@ -206,17 +202,5 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     overlay.port?.close();
     overlay.notification?.close();
     overlay.surface.close();
-  }
-
-  private emit(text: string): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(text);
-      } catch (error) {
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
   }
 }

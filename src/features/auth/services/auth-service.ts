@@ -1,4 +1,4 @@
-import { asyncValueOf, provider, singleValueStream, streamProvider, type ValueStream } from '@/core/state';
+import { asyncValueOf, provider, singleValueStream, streamProvider, type Stream } from '@/core/state';
 import type { UserModel } from '@/data/models/user-model';
 import { userRepositoryProvider, type UserRepository } from '@/data/repositories/user-repository';
 import { firebaseAuthProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
@@ -16,7 +16,7 @@ export class AuthService {
     return this.firebaseAuth.currentUser;
   }
 
-  get authStateChanges(): ValueStream<CloudUser | undefined> {
+  get authStateChanges(): Stream<CloudUser | undefined> {
     return this.firebaseAuth.authStateChanges;
   }
 

@@ -11,6 +11,7 @@ import { baseColors } from '@/core/theme/base-colors';
 import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import type { FinishAlert } from '@/features/overlay/services/finish-alert';
+import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
@@ -84,7 +85,7 @@ class BubbleController {
   private disposed = false;
   private shown = false;
   private version = 0;
-  private readonly viewListeners = new Set<() => void>();
+  private readonly viewChanges = new Emitter();
   private finishSignalled = false;
 
   private readonly gestures = new BubbleGestureRecognizer({
@@ -113,10 +114,7 @@ class BubbleController {
     return this.countdown;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.viewListeners.add(listener);
-    return () => this.viewListeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.viewChanges.on(listener);
 
   readonly getSnapshot = (): number => this.version;
 
@@ -221,7 +219,7 @@ class BubbleController {
 
   private changed(): void {
     this.version += 1;
-    for (const listener of [...this.viewListeners]) listener();
+    this.viewChanges.emit();
   }
 }
 

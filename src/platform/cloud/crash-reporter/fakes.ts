@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import type { CrashReport, CrashReporter } from './crash-reporter';
 import type { UnhandledError, UnhandledErrorSource } from './unhandled-errors';
 
@@ -21,18 +22,17 @@ export class RecordingCrashReporter implements CrashReporter {
 
 /** An unhandled-error source that tests fire by hand. */
 export class ManualUnhandledErrors implements UnhandledErrorSource {
-  private readonly handlers = new Set<(error: UnhandledError) => void>();
+  private readonly handlers = new Emitter<UnhandledError>();
 
   get subscribed(): number {
     return this.handlers.size;
   }
 
   subscribe(handler: (error: UnhandledError) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.handlers.on(handler);
   }
 
   fire(error: UnhandledError): void {
-    for (const handler of this.handlers) handler(error);
+    this.handlers.emit(error);
   }
 }

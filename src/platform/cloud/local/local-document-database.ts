@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import {
   DocumentNotFoundError,
   documentPath,
@@ -40,7 +41,7 @@ type Listener = (data: DocumentData | undefined) => void;
  */
 export class LocalDocumentDatabase implements DocumentDatabase {
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly listeners = new Map<string, Emitter<DocumentData>>();
 
   constructor(
     private readonly storage: DocumentStorage,
@@ -95,11 +96,12 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     const listener: Listener = (data) => {
       if (!active) return;
       delivered = true;
-      onValue(snapshotOf(id, data));
+      // Each listener gets a copy of its own, so none can change what another sees.
+      onValue(snapshotOf(id, data && structuredClone(data)));
     };
-    const all = this.listeners.get(path) ?? new Set<Listener>();
+    const all = this.listeners.get(path) ?? new Emitter<DocumentData>();
     this.listeners.set(path, all);
-    all.add(listener);
+    const stop = all.on(listener);
     this.run(() => this.storage.read(path)).then(
       (data) => {
         // A write that landed first has already delivered a newer snapshot.
@@ -111,21 +113,13 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     );
     return () => {
       active = false;
-      all.delete(listener);
+      stop();
     };
   }
 
   private notify(path: string, data: DocumentData): void {
-    for (const listener of [...(this.listeners.get(path) ?? [])]) {
-      try {
-        listener(structuredClone(data));
-      } catch (error) {
-        // A faulty listener must not turn a stored write into a failed one.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
+    // A faulty listener must not turn a stored write into a failed one: the emitter keeps its error apart.
+    this.listeners.get(path)?.emit(data);
   }
 
   private encode(data: DocumentData): DocumentData {

@@ -1,3 +1,4 @@
+import { Emitter } from '@/platform/emitter';
 import type { AuthCredential, CloudUser, GoogleTokens, IdentityService, SignInResult } from '../identity-service';
 import type { Stream } from '@/platform/stream';
 import type { LocalDatabase } from './local-database';
@@ -14,7 +15,7 @@ const currentUserKey = 'currentUser';
 /** The embedded identity service: the signed-in user is kept in the local database across restarts. */
 export class LocalIdentityService implements IdentityService {
   private user: CloudUser | undefined;
-  private readonly listeners = new Set<{ onValue: (user: CloudUser | undefined) => void }>();
+  private readonly changes = new Emitter<CloudUser | undefined>();
 
   private constructor(
     private readonly database: LocalDatabase,
@@ -33,10 +34,9 @@ export class LocalIdentityService implements IdentityService {
 
   readonly authStateChanges: Stream<CloudUser | undefined> = {
     subscribe: (onValue) => {
-      const entry = { onValue };
-      this.listeners.add(entry);
+      const stop = this.changes.on(onValue);
       onValue(this.user);
-      return () => void this.listeners.delete(entry);
+      return stop;
     },
   };
 
@@ -67,7 +67,7 @@ export class LocalIdentityService implements IdentityService {
 
   private change(user: CloudUser | undefined): void {
     this.user = user;
-    for (const { onValue } of [...this.listeners]) onValue(user);
+    this.changes.emit(user);
   }
 }
 

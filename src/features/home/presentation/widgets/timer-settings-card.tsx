@@ -103,7 +103,11 @@ export function TimerSettingsCard() {
     return stop;
   }, [lifecycle, read, applyHapticAnswer]);
 
-  const isDirty = !settings.equals(savedSettings);
+  // The window position is only ever the overlay's, and it is stored by the time the state has it (a later
+  // save brings the stored one in): it never makes the card look unsaved.
+  const isDirty = !settings.equals(
+    savedSettings.copyWith({ positionX: settings.positionX, positionY: settings.positionY }),
+  );
 
   const handleVibrationChange = async (on: boolean) => {
     if (!on) {
@@ -267,13 +271,13 @@ export function TimerSettingsCard() {
             {strings.vibrationOnFinishLabel}
           </span>
           <Switch.Root
-            className="timer-settings-card__switch"
+            className="zentrik-switch"
             data-testid="vibration_switch"
             aria-labelledby="vibration_switch_label"
             checked={isSystemHapticEnabled && settings.isVibrationEnabled}
             onCheckedChange={(on) => void handleVibrationChange(on)}
           >
-            <Switch.Thumb className="timer-settings-card__switch-thumb" />
+            <Switch.Thumb className="zentrik-switch__thumb" />
           </Switch.Root>
         </div>
 
