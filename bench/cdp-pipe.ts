@@ -76,7 +76,13 @@ export function launchCdpBrowser(): CdpBrowser {
     close() {
       const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
       child.kill();
-      return exited.then(() => rmSync(profile, { recursive: true, force: true }));
+      return exited.then(() => {
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+        } catch {
+          // The browser's helpers may still be writing; a left-over temporary profile does no harm.
+        }
+      });
     },
   };
 }
