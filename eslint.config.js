@@ -61,6 +61,7 @@ const walls = [
         'presentation/overlay-permission-dialog.tsx',
       ),
       feature('settings'),
+      feature('auth', 'services/auth-service.ts'),
     ],
     [
       'settings',

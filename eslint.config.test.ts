@@ -14,7 +14,8 @@ async function wallErrors(file: string, source: string): Promise<string[]> {
     .map((message) => message.message);
 }
 
-describe('layer walls', () => {
+// The first lint loads the whole config and its plugins, which takes seconds on a busy machine.
+describe('layer walls', { timeout: 60_000 }, () => {
   it.each([
     ['platform into core', 'src/platform/clock/probe.ts', '@/core/state'],
     ['platform into a feature', 'src/platform/haptics/probe.ts', '@/features/overlay/domain/timer-countdown'],

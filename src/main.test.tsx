@@ -2,26 +2,38 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import 'fake-indexeddb/auto';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cloudBackend, initializeCloudServices } from '@/platform/cloud';
+import { appStartProvider } from '@/core/providers/app-start-provider';
+import { CrashlyticsService } from '@/core/services/crashlytics-service';
+import { cloudBackend, cloudStartTimeLimitMs, initializeCloudServices } from '@/platform/cloud';
+import { ManualUnhandledErrors, RecordingCrashReporter } from '@/platform/cloud/crash-reporter/fakes';
+import { TimeoutError } from '@/platform/clock/time-limit';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { main, type RunningApp, type StartUp } from './main';
+import { VolatilePreferenceStore } from '@/platform/preferences/volatile-preference-store';
+import { main, preferenceStoreTimeLimitMs, type RunningApp, type StartUp } from './main';
 
 const running: RunningApp[] = [];
 
 afterEach(() => {
   for (const app of running.splice(0)) act(() => app.root.unmount());
   document.body.innerHTML = '';
+  vi.useRealTimers();
 });
+
+const never = () => new Promise<never>(() => {});
 
 function startUp(overrides: Partial<StartUp> = {}) {
   const steps: string[] = [];
   const rootElement = document.body.appendChild(document.createElement('div'));
   const store = new InMemoryPreferenceStore();
+  const reporter = new RecordingCrashReporter();
   const parts: StartUp = {
     rootElement,
     loadPreferenceStore: async () => (steps.push('preferences'), store),
     initializeCloudServices: async () => void steps.push('cloud'),
-    initializeCrashReporting: async () => void steps.push('crash reporting'),
+    initializeCrashReporting: async () => {
+      steps.push('crash reporting');
+      await CrashlyticsService.initialize({ reporter, unhandledErrors: new ManualUnhandledErrors() });
+    },
     ...overrides,
   };
   const start = async () => {
@@ -29,56 +41,116 @@ function startUp(overrides: Partial<StartUp> = {}) {
     running.push(app);
     return app;
   };
-  return { steps, store, rootElement, start };
+  const reasons = () => reporter.reports.map(({ reason, fatal }) => ({ reason, fatal }));
+  return { steps, store, rootElement, start, reporter, reasons };
+}
+
+/** Lets timers of the given length run out while `main` or its cloud start waits. */
+async function advance(ms: number) {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
 }
 
 describe('main', () => {
-  it('loads the preferences, then the cloud, then crash reporting, and shows the splash over the loaded store', async () => {
-    const { steps, store, start } = startUp();
+  it('loads the preferences, starts the cloud and crash reporting, and shows the splash over the loaded store', async () => {
+    const { steps, store, start, reasons } = startUp();
     const { container } = await start();
+    await container.get(appStartProvider);
     expect(steps).toEqual(['preferences', 'cloud', 'crash reporting']);
     expect(container.get(sharedPreferencesProvider)).toBe(store);
     expect(screen.getByTestId('splash_screen')).toBeVisible();
     expect(document.title).toBe('Zentrik');
+    expect(reasons()).toEqual([]);
+    expect(screen.queryByTestId('settings_not_kept_message')).toBeNull();
   });
 
   it('without cloud settings runs on the embedded default, with crash reporting', async () => {
     const { steps, start } = startUp({ initializeCloudServices });
-    await start();
+    const { container } = await start();
+    await container.get(appStartProvider);
     expect(steps).toEqual(['preferences', 'crash reporting']);
     expect(cloudBackend()).toBe('local');
     expect(screen.getByTestId('splash_screen')).toBeVisible();
   });
 
-  it.each([
-    [
-      'a failing cloud start, which also skips crash reporting',
-      { initializeCloudServices: () => Promise.reject(new Error('cloud unreachable')) },
-      ['preferences'],
-    ],
-    [
-      'a failing crash reporter',
-      { initializeCrashReporting: () => Promise.reject(new Error('crash reporter down')) },
-      ['preferences', 'cloud'],
-    ],
-  ])('still reaches the splash with %s', async (_name, overrides, expected) => {
-    const { steps, start } = startUp(overrides);
-    await start();
-    expect(steps).toEqual(expected);
+  it('draws the splash before the cloud start ends, and completes the app start when it does', async () => {
+    let finish = () => {};
+    const { start } = startUp({ initializeCloudServices: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const { container } = await start();
+    expect(screen.getByTestId('splash_screen')).toBeVisible();
+    const ended = vi.fn();
+    void container.get(appStartProvider).then(ended);
+    await act(() => Promise.resolve());
+    expect(ended).not.toHaveBeenCalled();
+    finish();
+    await act(() => container.get(appStartProvider));
+    expect(ended).toHaveBeenCalled();
+  });
+
+  it('starts crash reporting when the cloud start fails, and records the failure there', async () => {
+    const { steps, start, reasons } = startUp({
+      initializeCloudServices: async () => {
+        steps.push('cloud');
+        throw new Error('cloud unreachable');
+      },
+    });
+    const { container } = await start();
+    await expect(container.get(appStartProvider)).resolves.toBeUndefined();
+    expect(steps).toEqual(['preferences', 'cloud', 'crash reporting']);
+    expect(reasons()).toEqual([{ reason: 'cloud start failed', fatal: false }]);
     expect(screen.getByTestId('splash_screen')).toBeVisible();
   });
 
-  it('stops before any screen, and before the cloud, when the preference store cannot load', async () => {
-    const cloud = vi.fn(() => Promise.resolve());
-    const { rootElement } = startUp();
-    await expect(
-      main({
-        rootElement,
-        loadPreferenceStore: () => Promise.reject(new Error('storage blocked')),
-        initializeCloudServices: cloud,
-      }),
-    ).rejects.toThrow('storage blocked');
-    expect(cloud).not.toHaveBeenCalled();
-    expect(rootElement).toBeEmptyDOMElement();
+  it('gives up on a cloud start that never ends, and records it as a time-out', async () => {
+    vi.useFakeTimers();
+    const { start, reporter } = startUp({ initializeCloudServices: never });
+    const { container } = await start();
+    expect(screen.getByTestId('splash_screen')).toBeVisible();
+    const ended = vi.fn();
+    void container.get(appStartProvider).then(ended);
+    await advance(cloudStartTimeLimitMs - 1);
+    expect(ended).not.toHaveBeenCalled();
+    await advance(1);
+    expect(ended).toHaveBeenCalled();
+    expect(reporter.reports.map(({ error }) => error)).toEqual([expect.any(TimeoutError)]);
   });
+
+  it('still reaches the splash with a failing crash reporter', async () => {
+    const { steps, start } = startUp({ initializeCrashReporting: () => Promise.reject(new Error('down')) });
+    const { container } = await start();
+    await container.get(appStartProvider);
+    expect(steps).toEqual(['preferences', 'cloud']);
+    expect(screen.getByTestId('splash_screen')).toBeVisible();
+  });
+
+  it.each<[string, () => Promise<never>, number]>([
+    ['cannot load', () => Promise.reject(new DOMException('denied', 'SecurityError')), 0],
+    ['never answers', never, preferenceStoreTimeLimitMs],
+  ])(
+    'runs on a store of this run only when the preference store %s, and says so once',
+    async (_name, loadPreferenceStore, waitMs) => {
+      vi.useFakeTimers();
+      const { steps, reasons, rootElement, reporter } = startUp();
+      const starting = act(() =>
+        main({
+          rootElement,
+          loadPreferenceStore,
+          initializeCloudServices: async () => void steps.push('cloud'),
+          initializeCrashReporting: () =>
+            CrashlyticsService.initialize({ reporter, unhandledErrors: new ManualUnhandledErrors() }),
+        }),
+      );
+      await advance(waitMs);
+      const app = await starting;
+      running.push(app);
+
+      expect(app.container.get(sharedPreferencesProvider)).toBeInstanceOf(VolatilePreferenceStore);
+      expect(steps).toEqual(['cloud']);
+      expect(screen.getByTestId('splash_screen')).toBeVisible();
+      expect(screen.getAllByTestId('settings_not_kept_message')).toHaveLength(1);
+      expect(screen.getByTestId('settings_not_kept_message')).toHaveTextContent(
+        'Penyimpanan perangkat tidak tersedia. Pengaturan tidak akan tersimpan setelah aplikasi ditutup.',
+      );
+      expect(reasons()).toEqual([{ reason: 'preference store unavailable', fatal: false }]);
+    },
+  );
 });

@@ -9,6 +9,12 @@ export interface AppStrings {
   /** Lets a screen choose between inline pairs of its own. */
   readonly language: AppLanguage;
 
+  // App shell
+  readonly settingsNotKeptNotice: string;
+  readonly screenErrorTitle: string;
+  readonly screenErrorBack: string;
+  readonly screenErrorReload: string;
+
   // Overlay permission dialog
   readonly overlayPermissionDialogTitle: string;
   readonly overlayPermissionDialogDesc: string;
@@ -165,6 +171,13 @@ function byMinute(seconds: number, minuteUnit: string, secondUnit: string): stri
 
 const idStrings: AppStrings = {
   language: AppLanguage.id,
+
+  // App shell
+  settingsNotKeptNotice:
+    'Penyimpanan perangkat tidak tersedia. Pengaturan tidak akan tersimpan setelah aplikasi ditutup.',
+  screenErrorTitle: 'Terjadi kesalahan pada layar ini.',
+  screenErrorBack: 'Kembali',
+  screenErrorReload: 'Muat Ulang',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Izin Tampil di Atas Aplikasi',
@@ -335,6 +348,12 @@ const idStrings: AppStrings = {
 
 const enStrings: AppStrings = {
   language: AppLanguage.en,
+
+  // App shell
+  settingsNotKeptNotice: 'Device storage is unavailable. Settings will not be kept after the app closes.',
+  screenErrorTitle: 'Something went wrong on this screen.',
+  screenErrorBack: 'Back',
+  screenErrorReload: 'Reload',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Display Over Other Apps Permission',

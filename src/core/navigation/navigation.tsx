@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
+import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { openDialogsAtom } from './dialog-host';
 import { browserHistory, NavigationStack, type SystemHistory } from './navigation-stack';
 
@@ -66,7 +67,12 @@ export function Navigation({ initial, history }: NavigationProps) {
         const isCurrent = index === entries.length - 1;
         return (
           <div key={entry.id} className="zentrik-screen" hidden={!isCurrent} inert={!isCurrent}>
-            <CurrentScreenContext.Provider value={isCurrent}>{entry.screen}</CurrentScreenContext.Provider>
+            <CurrentScreenContext.Provider value={isCurrent}>
+              {/* A screen that fails to draw takes only itself down. */}
+              <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>
+                {entry.screen}
+              </ScreenErrorBoundary>
+            </CurrentScreenContext.Provider>
           </div>
         );
       })}

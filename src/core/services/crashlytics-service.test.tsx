@@ -78,6 +78,17 @@ describe('CrashlyticsService', () => {
     expect(reporter.reports).toEqual([]);
   });
 
+  it('records an error the app coped with as non-fatal, once a reporter is enabled', async () => {
+    const service = await freshService();
+    const reporter = new RecordingCrashReporter();
+    const early = new Error('before any reporter');
+    service.recordError(early, { reason: 'cloud start failed' });
+    await service.initialize({ reporter, unhandledErrors: new ManualUnhandledErrors() });
+    const error = new Error('cloud unreachable');
+    service.recordError(error, { reason: 'cloud start failed' });
+    expect(reporter.reports).toEqual([{ error, reason: 'cloud start failed', fatal: false }]);
+  });
+
   it('does not let a report that cannot be sent raise a new error', async () => {
     const service = await freshService();
     const reporter = new RecordingCrashReporter();

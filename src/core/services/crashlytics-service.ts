@@ -14,13 +14,18 @@ export interface CrashlyticsServiceOptions {
   unhandledErrors?: UnhandledErrorSource;
 }
 
-/** Both hooks stay for the life of the process once installed. */
+/** Both hooks, and the reporter they send to, stay for the life of the process once installed. */
+let enabledReporter: CrashReporter | undefined;
 let frameworkHook: FrameworkErrorHook | undefined;
 let removeUnhandledHook: (() => void) | undefined;
 
 /** Sending a report is fire and forget: a report that cannot be sent must not raise a new error. */
-function record(reporter: CrashReporter, error: unknown, reason: string, stack?: string): void {
-  reporter.recordError({ error, reason, fatal: true, ...(stack ? { stack } : {}) }).catch(() => {});
+function record(reporter: CrashReporter, error: unknown, reason: string, stack?: string, fatal = true): void {
+  try {
+    reporter.recordError({ error, reason, fatal, ...(stack ? { stack } : {}) }).catch(() => {});
+  } catch {
+    // as above
+  }
 }
 
 function frameworkStack(error: unknown, info: ErrorInfo): string | undefined {
@@ -43,6 +48,7 @@ export const CrashlyticsService = {
   async initialize(options: CrashlyticsServiceOptions = {}): Promise<void> {
     const reporter = options.reporter ?? crashReporter();
     await reporter.setCrashlyticsCollectionEnabled(true);
+    enabledReporter = reporter;
     frameworkHook = (error, kind, info) =>
       record(reporter, error, `${kind} framework error`, frameworkStack(error, info));
     removeUnhandledHook?.();
@@ -50,6 +56,14 @@ export const CrashlyticsService = {
     removeUnhandledHook = unhandledErrors.subscribe(({ error, stack }) =>
       record(reporter, error, 'unhandled error', stack),
     );
+  },
+
+  /**
+   * Records an error that the app caught and coped with (a failed cloud start, say). Before `initialize`
+   * has enabled a reporter, or after it failed, there is nowhere to record it and it is dropped.
+   */
+  recordError(error: unknown, options: { reason: string; fatal?: boolean; stack?: string }): void {
+    if (enabledReporter) record(enabledReporter, error, options.reason, options.stack, options.fatal ?? false);
   },
 
   /** The UI root's error callbacks; they follow whatever hook is installed when an error happens. */

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { TimeDisplayFormat, TimerOrientation, TimerSettings, timerSettingsLimits } from './timer-settings-model';
+import {
+  maxDurationEntries,
+  TimeDisplayFormat,
+  TimerOrientation,
+  TimerSettings,
+  timerSettingsLimits,
+} from './timer-settings-model';
 
 const defaults = TimerSettings.defaults;
 const keys = [
@@ -104,6 +110,15 @@ describe('TimerSettings.fromJson', () => {
     const read = TimerSettings.fromJson(JSON.stringify(stored));
     expect(read.equals(defaults.copyWith(expected as Partial<TimerSettings>))).toBe(true);
     expect(read.positionY).toBe((expected as { positionY?: number }).positionY);
+  });
+
+  it('keeps at most maxDurationEntries durations of a huge stored list, so writing it back stays small', () => {
+    const huge = Array.from({ length: 1_000_000 }, (_, index) => 5 + (index % 500));
+    const read = TimerSettings.fromJson(JSON.stringify({ timerCount: 4, durations: huge }));
+    expect(read.timerCount).toBe(4);
+    expect(read.durations).toEqual(huge.slice(0, maxDurationEntries));
+    expect(read.copyWithDuration(0, 45).toJson().length).toBeLessThan(1000);
+    expect(defaults.copyWith({ durations: huge }).durations).toHaveLength(maxDurationEntries);
   });
 
   it('reads a coordinate too large for a double as absent, keeping the rest', () => {
@@ -228,7 +243,7 @@ describe('TimerSettings.copyWithDuration', () => {
     expect(copy.scale).toBe(0.5);
   });
 
-  it.each([-1, 0.5, Number.NaN])('rejects index %s with a RangeError', (index) => {
+  it.each([-1, 0.5, Number.NaN, maxDurationEntries])('rejects index %s with a RangeError', (index) => {
     expect(() => defaults.copyWithDuration(index, 30)).toThrow(RangeError);
   });
 });

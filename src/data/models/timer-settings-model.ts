@@ -24,6 +24,12 @@ export const timerSettingsLimits = {
   durationSeconds: { min: 5, max: 600 },
 } as const;
 
+/**
+ * The most `durations` entries a record holds. Five are shown; the rest are kept, up to this many, so a
+ * stored list of any length cannot make every later write of the record huge.
+ */
+export const maxDurationEntries = 100;
+
 /** A bubble position without an entry in `durations` runs for this long. */
 export const fallbackDurationSeconds = 30;
 
@@ -66,7 +72,9 @@ function clampInt(value: number, limits: { readonly min: number; readonly max: n
 }
 
 function clampDurations(durations: readonly number[]): readonly number[] {
-  return Object.freeze(durations.map((seconds) => clampInt(seconds, timerSettingsLimits.durationSeconds)));
+  return Object.freeze(
+    durations.slice(0, maxDurationEntries).map((seconds) => clampInt(seconds, timerSettingsLimits.durationSeconds)),
+  );
 }
 
 function frozen(list: readonly number[]): readonly number[] {
@@ -126,7 +134,7 @@ export class TimerSettings {
 
   /** Sets the duration of one bubble position, filling any gap before it with the fallback duration. */
   copyWithDuration(index: number, seconds: number): TimerSettings {
-    if (!Number.isInteger(index) || index < 0) {
+    if (!Number.isInteger(index) || index < 0 || index >= maxDurationEntries) {
       throw new RangeError(`Duration index ${index} is not a bubble position`);
     }
     const clamped = clampInt(seconds, timerSettingsLimits.durationSeconds);
@@ -287,7 +295,8 @@ function readDurations(map: Readonly<Record<string, unknown>>): number[] | undef
   const value = own(map, 'durations');
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw wrongType('durations', value);
-  return value.map((entry: unknown) => {
+  // Entries past the bound are never kept, so they are not read either.
+  return value.slice(0, maxDurationEntries).map((entry: unknown) => {
     if (typeof entry !== 'number') throw wrongType('durations', entry);
     return Math.trunc(entry);
   });

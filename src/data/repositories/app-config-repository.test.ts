@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppUpdateService, AppUpdateType } from '@/core/services/app-update-service';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
-import { AppConfigRepository } from './app-config-repository';
+import { AppConfigRepository, appConfigTimeLimitMs } from './app-config-repository';
 
 describe('AppConfigRepository.getAppConfig', () => {
   it('reads config/app once', async () => {
@@ -32,5 +33,21 @@ describe('AppConfigRepository.getAppConfig', () => {
     const database = new InMemoryDocumentDatabase();
     await arrange(database);
     await expect(new AppConfigRepository(database).getAppConfig()).resolves.toBeUndefined();
+  });
+
+  describe('with a read that does not answer in time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('gives none at the time limit, so the update check answers up to date', async () => {
+      vi.useFakeTimers();
+      const database = new InMemoryDocumentDatabase();
+      await database.collection('config').doc('app').set({ latestVersionCode: 9, minVersionCode: 9 });
+      const stalled = new Promise<never>(() => {});
+      const doc = database.collection('config').doc('app');
+      vi.spyOn(database, 'collection').mockReturnValue({ doc: () => ({ ...doc, get: () => stalled }) } as never);
+      const check = new AppUpdateService(new AppConfigRepository(database)).checkUpdate();
+      await vi.advanceTimersByTimeAsync(appConfigTimeLimitMs);
+      expect((await check).type).toBe(AppUpdateType.upToDate);
+    });
   });
 });

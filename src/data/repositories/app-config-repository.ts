@@ -2,14 +2,22 @@ import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { provider } from '@/core/state';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import type { DocumentDatabase } from '@/platform/cloud/document-database';
+import { withTimeLimit } from '@/platform/clock/time-limit';
 
-/** Reads `config/app`; every problem reads as no configuration. */
+/** How long the `config/app` read may take; an offline read must not hold the splash. */
+export const appConfigTimeLimitMs = 4000;
+
+/** Reads `config/app`; every problem, a read past the time limit included, reads as no configuration. */
 export class AppConfigRepository {
-  constructor(private readonly firestore: DocumentDatabase) {}
+  constructor(
+    private readonly firestore: DocumentDatabase,
+    private readonly timeLimitMs = appConfigTimeLimitMs,
+  ) {}
 
   async getAppConfig(): Promise<AppConfigModel | undefined> {
     try {
-      const snapshot = await this.firestore.collection('config').doc('app').get();
+      const read = this.firestore.collection('config').doc('app').get();
+      const snapshot = await withTimeLimit('The config/app read', read, this.timeLimitMs);
       if (!snapshot.exists || !snapshot.data) return undefined;
       return AppConfigModel.fromDocument(snapshot);
     } catch {

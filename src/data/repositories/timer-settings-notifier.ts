@@ -2,29 +2,49 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
-import { TimerSettingsRepository } from './timer-settings-repository';
+import { overlaySettingsEchoNotifierProvider, withOverlayOwnedFields } from './overlay-settings-echo';
+import { mergeChanges, TimerSettingsRepository } from './timer-settings-repository';
 
 export const timerSettingsRepositoryProvider = provider(
   'timerSettingsRepositoryProvider',
   (ref) => new TimerSettingsRepository(ref.watch(sharedPreferencesProvider)),
 );
 
-/** The main app's current overlay settings: every change is saved at once and pushed to a running overlay. */
+/**
+ * The main app's current overlay settings: every change is saved at once and pushed to a running overlay.
+ * The overlay window writes the same record (its durations and position), so this side stores only what
+ * it changed, and takes in what the overlay stored.
+ */
 export class TimerSettingsNotifier extends Notifier<TimerSettings> {
-  // The store is read this once: later writes by the overlay window do not change the state.
   build(ref: ProviderRef): TimerSettings {
     return ref.watch(timerSettingsRepositoryProvider).getSettings();
   }
 
   /**
-   * Watchers see the new record at once; then it is saved, and only a saved record is sent to the
-   * overlay. A save that fails (or that the store reports as not kept) rejects.
+   * Watchers see the new record at once; then the fields it changes are saved over the stored record,
+   * and only a saved record is sent to the overlay. A save that fails (or that the store reports as not
+   * kept) rejects.
    */
   async updateSettings(settings: TimerSettings): Promise<void> {
+    const previous = this.state;
     this.state = settings;
-    const saved = await this.read(timerSettingsRepositoryProvider).saveSettings(settings);
-    if (!saved) throw new Error('The timer settings could not be saved');
-    this.syncToRunningOverlay(settings);
+    const stored = await this.read(timerSettingsRepositoryProvider).saveChanges(previous, settings);
+    if (!stored) throw new Error('The timer settings could not be saved');
+    // What the store holds beyond this change (the overlay's own) comes in; changes made here since stay.
+    const current = this.state;
+    const merged = mergeChanges(current, settings, stored);
+    if (!merged.equals(current)) this.state = merged;
+    this.syncToRunningOverlay(stored);
+  }
+
+  /**
+   * The record the overlay stored and sent back: its durations and position replace this side's. It is
+   * already stored, so nothing is written here.
+   */
+  takeOverlayEcho(echo: TimerSettings): void {
+    const merged = withOverlayOwnedFields(this.state, echo);
+    if (!merged.equals(this.state)) this.state = merged;
+    this.read(overlaySettingsEchoNotifierProvider.notifier).record(echo);
   }
 
   // Each setter builds on the state synchronously, so back-to-back calls never lose a change.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TimerSettings, TimerOrientation } from '@/data/models/timer-settings-model';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { TimerSettingsRepository, timerSettingsKey } from './timer-settings-repository';
+import { mergeChanges, TimerSettingsRepository, timerSettingsKey } from './timer-settings-repository';
 
 const custom = TimerSettings.defaults.copyWith({
   timerCount: 5,
@@ -79,5 +79,43 @@ describe('TimerSettingsRepository.savePosition', () => {
     const store = new InMemoryPreferenceStore();
     store.failWrites = true;
     await expect(new TimerSettingsRepository(store).savePosition(1, 2)).resolves.toBe(false);
+  });
+});
+
+describe('mergeChanges', () => {
+  const base = TimerSettings.defaults.copyWith({ durations: [60, 60, 120], positionX: 5, positionY: 6 });
+  const from = TimerSettings.defaults.copyWith({ durations: [30, 60, 120] });
+  it.each<[string, TimerSettings, TimerSettings]>([
+    ['nothing changed keeps the base', from, base],
+    ['a changed field', from.copyWith({ scale: 0.6 }), base.copyWith({ scale: 0.6 })],
+    [
+      'a changed duration entry, leaving the others of the base',
+      from.copyWithDuration(2, 45),
+      base.copyWith({ durations: [60, 60, 45] }),
+    ],
+    [
+      'an entry added beyond the base, filling the gap',
+      from.copyWithDuration(4, 45),
+      base.copyWith({ durations: [60, 60, 120, 30, 45] }),
+    ],
+    ['a shorter list on purpose', from.copyWith({ durations: [30] }), base.copyWith({ durations: [60] })],
+    [
+      'a changed position',
+      from.copyWith({ positionX: 1, positionY: 2 }),
+      base.copyWith({ positionX: 1, positionY: 2 }),
+    ],
+  ])('%s', (_name, to, expected) => {
+    expect(mergeChanges(base, from, to).toMap()).toEqual(expected.toMap());
+  });
+});
+
+describe('TimerSettingsRepository.saveDuration', () => {
+  it('writes one entry over the record as stored now, and resolves to what it wrote', async () => {
+    const store = new InMemoryPreferenceStore({ timer_settings: custom.toJson() });
+    const written = await new TimerSettingsRepository(store).saveDuration(1, 75);
+    expect(written?.toMap()).toEqual(custom.copyWithDuration(1, 75).toMap());
+    expect(stored(store)).toEqual(custom.copyWithDuration(1, 75).toMap());
+    store.failWrites = true;
+    await expect(new TimerSettingsRepository(store).saveDuration(0, 75)).resolves.toBeUndefined();
   });
 });

@@ -1,15 +1,68 @@
 // Loaded by the overlay page too: no provider container here (the providers live in timer-settings-notifier.ts).
-import { TimerSettings } from '@/data/models/timer-settings-model';
+import { fallbackDurationSeconds, TimerSettings, type TimerSettingsFields } from '@/data/models/timer-settings-model';
 import type { PreferenceStore } from '@/platform/preferences';
 
 /** The one preference key under which both engines keep the settings JSON. */
 export const timerSettingsKey = 'timer_settings';
 
-/** Reads and writes the stored settings record. */
+const scalarFields = [
+  'timerCount',
+  'timeFormat',
+  'orientation',
+  'scale',
+  'backgroundOpacity',
+  'isVibrationEnabled',
+] as const satisfies ReadonlyArray<keyof TimerSettingsFields>;
+
+/**
+ * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
+ * `base`'s value. Durations count entry by entry, and the position as one pair.
+ */
+export function mergeChanges(base: TimerSettings, from: TimerSettings, to: TimerSettings): TimerSettings {
+  const fields: TimerSettingsFields = {
+    timerCount: base.timerCount,
+    timeFormat: base.timeFormat,
+    orientation: base.orientation,
+    scale: base.scale,
+    backgroundOpacity: base.backgroundOpacity,
+    durations: mergeDurations(base.durations, from.durations, to.durations),
+    isVibrationEnabled: base.isVibrationEnabled,
+    positionX: base.positionX,
+    positionY: base.positionY,
+  };
+  for (const field of scalarFields) {
+    if (!Object.is(from[field], to[field])) Object.assign(fields, { [field]: to[field] });
+  }
+  if (!Object.is(from.positionX, to.positionX) || !Object.is(from.positionY, to.positionY)) {
+    fields.positionX = to.positionX;
+    fields.positionY = to.positionY;
+  }
+  // Every value comes from a record that is already within limits.
+  return new TimerSettings(fields);
+}
+
+function mergeDurations(base: readonly number[], from: readonly number[], to: readonly number[]): readonly number[] {
+  const changed = to.some((seconds, index) => seconds !== from[index]);
+  if (!changed && to.length >= from.length) return base;
+  const merged = [...base];
+  to.forEach((seconds, index) => {
+    if (seconds === from[index]) return;
+    while (merged.length < index) merged.push(fallbackDurationSeconds);
+    merged[index] = seconds;
+  });
+  // Entries dropped on purpose go; the other engine's entries beyond them go with them.
+  if (to.length < from.length) merged.length = Math.min(merged.length, to.length);
+  return merged;
+}
+
+/**
+ * Reads and writes the stored settings record. Both engines write it, so every partial write reads the
+ * record again first and changes only its own fields: nothing the other engine stored is undone.
+ */
 export class TimerSettingsRepository {
   constructor(private readonly prefs: PreferenceStore) {}
 
-  /** The stored record, or the default record when nothing usable is stored. Never throws. */
+  /** The stored record as this handle last saw it, or the default record when nothing usable is stored. */
   getSettings(): TimerSettings {
     let stored: string | undefined;
     try {
@@ -22,13 +75,41 @@ export class TimerSettingsRepository {
     return TimerSettings.fromJson(stored);
   }
 
-  /** Resolves to the store's success flag. */
+  /** The stored record as it is now, with what the other engine wrote since this handle loaded. */
+  async getFreshSettings(): Promise<TimerSettings> {
+    await this.prefs.reload?.(timerSettingsKey);
+    return this.getSettings();
+  }
+
+  /** Replaces the whole record. Resolves to the store's success flag. */
   async saveSettings(settings: TimerSettings): Promise<boolean> {
     return this.prefs.setString(timerSettingsKey, settings.toJson());
   }
 
-  /** Rewrites the stored record with only the window position changed. */
+  /**
+   * Reads the record again, applies `change` to it and writes the result. Resolves to the record as
+   * written, or undefined when the store did not keep it.
+   */
+  async updateStored(change: (stored: TimerSettings) => TimerSettings): Promise<TimerSettings | undefined> {
+    await this.prefs.reload?.(timerSettingsKey);
+    // No wait between this read and the write's start, so no other write of this engine slips in between.
+    const next = change(this.getSettings());
+    return (await this.saveSettings(next)) ? next : undefined;
+  }
+
+  /** Stores the changes from `from` to `to` over the current record; see `updateStored`. */
+  saveChanges(from: TimerSettings, to: TimerSettings): Promise<TimerSettings | undefined> {
+    return this.updateStored((stored) => mergeChanges(stored, from, to));
+  }
+
+  /** Stores one bubble's duration over the current record; see `updateStored`. */
+  saveDuration(index: number, seconds: number): Promise<TimerSettings | undefined> {
+    return this.updateStored((stored) => stored.copyWithDuration(index, seconds));
+  }
+
+  /** Rewrites the current record with only the window position changed. */
   async savePosition(x: number, y: number): Promise<boolean> {
-    return this.saveSettings(this.getSettings().copyWith({ positionX: x, positionY: y }));
+    const saved = await this.updateStored((stored) => stored.copyWith({ positionX: x, positionY: y }));
+    return saved !== undefined;
   }
 }

@@ -8,39 +8,12 @@ import {
   type DocumentDatabase,
   type DocumentReference,
 } from '@/platform/cloud/document-database';
+import { withTimeLimit } from '@/platform/clock/time-limit';
+
+export { TimeoutError } from '@/platform/clock/time-limit';
 
 /** How long a user-record read or the last-seen stamp may take before it fails. */
 export const userRecordTimeLimitMs = 4000;
-
-export class TimeoutError extends Error {
-  constructor(
-    readonly operation: string,
-    readonly limitMs: number,
-  ) {
-    super(`${operation} did not complete within ${limitMs} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/**
- * Fails after `limitMs` without withdrawing the request, which may still complete later; its late
- * failure is swallowed so it cannot surface as an unhandled rejection.
- */
-function withTimeLimit<T>(operation: string, request: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(operation, limitMs)), limitMs);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** Reads and writes `users/{uid}`. */
 export class UserRepository {

@@ -38,4 +38,24 @@ describe('initializeCloudServices', () => {
     await expect(cloud.initializeCloudServices()).resolves.toBeUndefined();
     expect(cloud.cloudBackend()).toBe('local');
   });
+
+  it('gives up on a start that takes longer than its bound, and drops the late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (services: never) => void = () => {};
+      start.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const cloud = await import('./index');
+      const outcome = expect(cloud.initializeCloudServices(cloud.cloudStartTimeLimitMs)).rejects.toThrow(
+        'did not complete within 5000 ms',
+      );
+      await vi.advanceTimersByTimeAsync(cloud.cloudStartTimeLimitMs);
+      await outcome;
+      answer({ backend: 'local' } as never);
+      await vi.runAllTimersAsync();
+      expect(cloud.cloudBackend()).toBeUndefined();
+      expect(() => cloud.cloudDocumentDatabase()).toThrow('initializeCloudServices');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

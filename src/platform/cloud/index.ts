@@ -1,3 +1,4 @@
+import { withTimeLimit } from '@/platform/clock/time-limit';
 import type { CloudServices } from './cloud-services';
 import type { DocumentDatabase } from './document-database';
 import { readFirebaseSettings } from './firebase/firebase-settings';
@@ -10,22 +11,32 @@ export type * from './google-sign-in';
 export type * from './identity-service';
 export type { Stream } from '@/platform/stream';
 
+/** How long the cloud start may take; past it the app runs as if the start had failed. */
+export const cloudStartTimeLimitMs = 5000;
+
 let starting: Promise<CloudServices> | undefined;
 let started: CloudServices | undefined;
 
 /**
  * Chooses the backend once: Firebase when the build holds its web settings, else the embedded one.
  * Each backend is loaded on demand, so a build without Firebase settings never downloads the SDK.
+ * A start that takes longer than `timeLimitMs` fails with a TimeoutError, and its late answer is dropped:
+ * the services stay unavailable rather than appear half-way through the run.
  */
-export function initializeCloudServices(): Promise<void> {
-  starting ??= chooseBackend().then(
-    (services) => (started = services),
-    (error: unknown) => {
+export function initializeCloudServices(timeLimitMs: number = cloudStartTimeLimitMs): Promise<void> {
+  if (!starting) {
+    let givenUp = false;
+    const attempt = chooseBackend().then((services) => {
+      if (!givenUp) started = services;
+      return services;
+    });
+    starting = withTimeLimit('The cloud start', attempt, timeLimitMs).catch((error: unknown) => {
+      givenUp = true;
       // A failed start may be retried by calling again.
       starting = undefined;
       throw error;
-    },
-  );
+    });
+  }
   return starting.then(() => undefined);
 }
 

@@ -41,6 +41,16 @@ describe('NativePreferenceStore', () => {
     expect(reader.getString('is_account_privacy_mode_enabled')).toBeUndefined();
   });
 
+  it('reloads one key from the plugin, as another engine left it', async () => {
+    const store = await NativePreferenceStore.load();
+    plugin.items.set('timer_settings', JSON.stringify('{"timerCount":2}'));
+    await store.reload('timer_settings');
+    expect(store.getString('timer_settings')).toBe('{"timerCount":2}');
+    plugin.items.delete('timer_settings');
+    await store.reload('timer_settings');
+    expect(store.getString('timer_settings')).toBeUndefined();
+  });
+
   it('yields false when the plugin refuses a write, keeping the value for this run only', async () => {
     const store = await NativePreferenceStore.load();
     plugin.failSet = true;

@@ -19,4 +19,8 @@ export class NativePreferenceStore extends EncodedPreferenceStore {
     await Preferences.set({ key, value: encoded });
     return true;
   }
+
+  protected override async fetchRaw(key: string): Promise<string | null> {
+    return (await Preferences.get({ key })).value;
+  }
 }

@@ -1,32 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeStorage } from './fakes';
 import { InMemoryPreferenceStore } from './in-memory-preference-store';
 import type { PreferenceStore } from './preference-store';
 import { webPreferencePrefix, WebPreferenceStore } from './web-preference-store';
-
-/** A localStorage stand-in whose writes can be made to fail, as a full quota does. */
-class FakeStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  full = false;
-  get length() {
-    return this.items.size;
-  }
-  key(index: number) {
-    return [...this.items.keys()][index] ?? null;
-  }
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    if (this.full) throw new DOMException('quota', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
-  }
-}
 
 const stores: Array<[string, () => Promise<PreferenceStore>]> = [
   ['in-memory store', () => Promise.resolve(new InMemoryPreferenceStore())],
@@ -121,6 +97,18 @@ describe('WebPreferenceStore', () => {
     const early = await WebPreferenceStore.load(storage);
     await (await WebPreferenceStore.load(storage)).setString('timer_settings', '{}');
     expect(early.getString('timer_settings')).toBeUndefined();
+  });
+
+  it('sees what another store wrote, or removed, once it reloads that key', async () => {
+    const storage = new FakeStorage();
+    const early = await WebPreferenceStore.load(storage);
+    await early.setBool('has_seen_onboarding', true);
+    await (await WebPreferenceStore.load(storage)).setString('timer_settings', '{"timerCount":4}');
+    storage.removeItem('CapacitorStorage.has_seen_onboarding');
+    await early.reload('timer_settings');
+    await early.reload('has_seen_onboarding');
+    expect(early.getString('timer_settings')).toBe('{"timerCount":4}');
+    expect(early.getBool('has_seen_onboarding')).toBeUndefined();
   });
 
   it.each([

@@ -10,6 +10,11 @@ export interface PreferenceStore {
   /** Resolves to the store's success flag; the new value is read back at once either way. */
   setString(key: string, value: string): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
+  /**
+   * Reads `key` again from the backend, so that a value the other engine wrote since loading is seen.
+   * A store whose values are not shared with another engine need not have it.
+   */
+  reload?(key: string): Promise<void>;
 }
 
 /** Values are kept as JSON so that a text and a boolean stay apart in a store that only holds strings. */
@@ -54,6 +59,21 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
 
   /** Stores one encoded value; resolves to whether the backend kept it. */
   protected abstract persist(key: string, encoded: string): Promise<boolean>;
+
+  /**
+   * The backend's raw value under `key` now, or null when absent; undefined when the loaded values are
+   * the only copy (nothing to read again).
+   */
+  protected fetchRaw(_key: string): Promise<string | null | undefined> {
+    return Promise.resolve(undefined);
+  }
+
+  async reload(key: string): Promise<void> {
+    const raw = await this.fetchRaw(key);
+    if (raw === undefined) return;
+    if (raw === null) this.values.delete(key);
+    else this.values.set(key, decodeStoredValue(raw));
+  }
 
   private async write(key: string, value: StoredValue): Promise<boolean> {
     this.values.set(key, value);

@@ -27,4 +27,8 @@ export class WebPreferenceStore extends EncodedPreferenceStore {
     this.storage.setItem(webPreferencePrefix + key, encoded);
     return Promise.resolve(true);
   }
+
+  protected override fetchRaw(key: string): Promise<string | null> {
+    return Promise.resolve(this.storage.getItem(webPreferencePrefix + key));
+  }
 }

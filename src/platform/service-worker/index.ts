@@ -1,29 +1,30 @@
-import { Capacitor } from '@capacitor/core';
 import { followNewVersions, watchForNewVersions, type ActivateNewVersion } from './new-version-watch';
 
 export type { ActivateNewVersion } from './new-version-watch';
 
-/** Only a production build in a browser runs on the worker; the dev server, tests and the native app do not. */
+/** Only a production build in a browser runs on the worker; the dev server and tests do not. */
 function workerWanted(): boolean {
-  return import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+  return import.meta.env.PROD && 'serviceWorker' in navigator;
 }
 
 /**
  * Registers the app's service worker, which keeps both pages and their files for use with no network.
- * `onWaiting` hears of each newer version that waits to take over.
+ * `onWaiting` hears of each newer version that waits to take over. The native app serves its files
+ * itself and registers none.
  */
 export function registerAppServiceWorker(onWaiting: (activate: ActivateNewVersion) => void): void {
   if (!workerWanted()) return;
   const base = import.meta.env.BASE_URL;
-  void import('workbox-window')
-    .then(({ Workbox }) =>
-      watchForNewVersions({
+  void Promise.all([import('@capacitor/core'), import('workbox-window')])
+    .then(([{ Capacitor }, { Workbox }]) => {
+      if (Capacitor.isNativePlatform()) return;
+      return watchForNewVersions({
         registrar: new Workbox(`${base}sw.js`, { scope: base }),
         container: navigator.serviceWorker,
         onWaiting,
         reload: () => location.reload(),
-      }),
-    )
+      });
+    })
     .catch(() => {
       // Without the worker the app still runs; it just needs the network to start.
     });

@@ -1,8 +1,17 @@
-import { useEffect, useState } from 'react';
-import TimerIcon from '~icons/material-symbols/timer-outline';
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
+import { useNavigator } from '@/core/navigation';
+import { appStartProvider } from '@/core/providers/app-start-provider';
+import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { useRead } from '@/core/state';
+import { AppLogo } from '@/core/widgets/app-logo';
+import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
+import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { authServiceProvider } from '@/features/auth/services/auth-service';
+import { HomeScreen } from '@/features/home/presentation/home-screen';
+import { OnboardingScreen } from './onboarding-screen';
 import './splash-screen.css';
-
-export const logoAsset = `${import.meta.env.BASE_URL}assets/images/zentrik.png`;
 
 export interface SplashScreenProps {
   /** How long the logo stays before the app moves on. */
@@ -11,27 +20,43 @@ export interface SplashScreenProps {
 
 /** The app's first screen: the logo and name on the dark primary background. Its texts are the same in every language. */
 export function SplashScreen({ displayTimeMs }: SplashScreenProps) {
-  const [logoFailed, setLogoFailed] = useState(false);
+  const read = useRead();
+  const container = useStore();
+  const navigator = useNavigator();
 
   useEffect(() => {
-    const timer = setTimeout(handleNavigation, displayTimeMs);
-    return () => clearTimeout(timer);
-  }, [displayTimeMs]);
+    let shown = true;
+    const handleNavigation = async () => {
+      // The cloud's start is bounded, and so is the update check; nothing else is waited for.
+      await read(appStartProvider);
+      const update = await read(appUpdateServiceProvider).checkUpdate();
+      if (!shown) return;
+      if (update.type === AppUpdateType.force) {
+        // The mandatory dialog cannot be closed: the start ends here.
+        await AppUpdateDialog.show(container, update);
+        return;
+      }
+      const signedIn = read(authServiceProvider).currentUser !== undefined;
+      const seenOnboarding = read(onboardingRepositoryProvider).hasSeenOnboarding();
+      if (!shown) return;
+      navigator.replace(signedIn ? <HomeScreen /> : seenOnboarding ? <LoginScreen /> : <OnboardingScreen />);
+    };
+    const timer = setTimeout(() => void handleNavigation(), displayTimeMs);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [displayTimeMs, read, container, navigator]);
 
   return (
     <main className="splash-screen" data-testid="splash_screen">
-      {logoFailed ? (
-        <div className="splash-screen__logo-fallback" data-testid="splash_logo_fallback" aria-hidden="true">
-          <TimerIcon />
-        </div>
-      ) : (
-        <img className="splash-screen__logo" src={logoAsset} alt="" onError={() => setLogoFailed(true)} />
-      )}
+      <AppLogo
+        className="splash-screen__logo"
+        fallbackClassName="splash-screen__logo-fallback"
+        fallbackTestId="splash_logo_fallback"
+      />
       <h1 className="splash-screen__name">Zentrik</h1>
       <p className="splash-screen__tagline">Smart Spell Cooldown Overlay</p>
     </main>
   );
 }
-
-/** Where the splash leads once its time is up; the next screen is chosen here once those screens exist. */
-function handleNavigation(): void {}

@@ -2,6 +2,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import { TimerOrientation, type TimerSettings, TimeDisplayFormat } from '@/data/models/timer-settings-model';
 import { bubbleGapFor, bubbleSizeFor } from '@/features/overlay/domain/bubble-metrics';
 import type { OverlayBubbleServices } from './finish-signal';
+import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
 import './overlay-container.css';
 
@@ -59,7 +60,15 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
   return (
     <div ref={fitRef} className="overlay-container" data-testid="overlay_container">
       <div className="overlay-container__list" data-testid="overlay_bubble_list" style={listStyle}>
-        {bubbles}
+        {bubbles.map((slot) => (
+          <OverlayBubbleBoundary
+            key={slot.key}
+            width={vertical ? bubbleSize : bubbleSize + 2 * gap}
+            height={vertical ? bubbleSize + 2 * gap : bubbleSize}
+          >
+            {slot}
+          </OverlayBubbleBoundary>
+        ))}
       </div>
     </div>
   );

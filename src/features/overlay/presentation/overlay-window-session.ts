@@ -180,10 +180,11 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       const next = settingsRef.current.copyWithDuration(index, seconds);
       applySettings(next);
       try {
-        const saved = await new TimerSettingsRepository(await resolved.loadStore()).saveSettings(next);
+        // Only this duration is written over the stored record, which the main app writes too.
+        const stored = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
         // A save the store refused is a failed save: the main app is not told of it.
-        if (!saved) return;
-        await resolved.client.send(next.toJson());
+        if (!stored) return;
+        await resolved.client.send(stored.toJson());
       } catch {
         // the change stays on screen; the store and the main app simply miss it
       }

@@ -1,12 +1,15 @@
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
+import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { readOverlayEcho } from '@/data/repositories/overlay-settings-echo';
+import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { vibrationServiceProvider } from './vibration-service-provider';
 
 /**
  * Whether the main app believes the overlay window is open. The home screen sets it after a start or
  * stop; the overlay's "CLOSE_OVERLAY" clears it. It is never asked of the facility, so every run
- * starts at false.
+ * starts at false. It also hands the settings the overlay sends back to the settings state.
  */
 export class OverlayActiveNotifier extends Notifier<boolean> {
   private unsubscribe: (() => void) | undefined;
@@ -17,7 +20,13 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
     try {
       const vibration = ref.read(vibrationServiceProvider);
       this.unsubscribe = ref.read(overlayWindowHostProvider).messages.subscribe((message) => {
-        this.handleMessage(message, () => void vibration.vibrate(1000));
+        this.handleMessage(
+          message,
+          () => void vibration.vibrate(1000),
+          (echo) => {
+            ref.read(timerSettingsProvider.notifier).takeOverlayEcho(echo);
+          },
+        );
       });
     } catch {
       // Without the message stream the state only changes through the home screen.
@@ -34,17 +43,26 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
     this.state = active;
   }
 
-  private handleMessage(message: unknown, vibrate: () => void): void {
+  private handleMessage(message: unknown, vibrate: () => void, takeEcho: (echo: TimerSettings) => void): void {
     if (message == null) return;
-    switch (String(message)) {
+    const text = String(message);
+    switch (text) {
       case OverlayMessage.timerFinished:
         vibrate();
         break;
       case OverlayMessage.closeOverlay:
         this.state = false;
         break;
-      default:
-      // Settings sent back after a duration change are the overlay's own business.
+      default: {
+        // The record the overlay stored after a duration change.
+        const echo = readOverlayEcho(text);
+        if (!echo) return;
+        try {
+          takeEcho(echo);
+        } catch {
+          // Without a settings state there is nothing to bring up to date.
+        }
+      }
     }
   }
 }

@@ -30,6 +30,11 @@ export interface OverlayServiceControllerCollaborators {
   readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
   /** The ratio of the device's first display, or undefined when the platform reports none. */
   readonly devicePixelRatio: () => number | undefined;
+  /**
+   * The settings as stored now. The overlay stores its position while it runs, so the start position
+   * is taken from here rather than from the settings handed in.
+   */
+  readonly storedSettings?: () => Promise<Pick<TimerSettings, 'positionX' | 'positionY'>>;
 }
 
 type PermissionChecks = Pick<
@@ -62,7 +67,7 @@ export class OverlayServiceController {
       await this.permissionService.requestNotificationPermission();
     }
     const { height, width } = OverlayServiceController.calculateWindowDimensions(settings);
-    const startPosition = storedStartPosition(settings);
+    const startPosition = storedStartPosition((await this.readStoredSettings()) ?? settings);
     const ratio = usableRatio(this.collaborators.devicePixelRatio());
     const { host, vibration } = this.collaborators;
     await vibration.initializeOverlayChannel();
@@ -81,6 +86,15 @@ export class OverlayServiceController {
       setTimeout(() => void sendSettings(host, json, width, height), delayMs);
     }
     return true;
+  }
+
+  /** An unreadable store leaves the position of the settings handed in. */
+  private async readStoredSettings() {
+    try {
+      return await this.collaborators.storedSettings?.();
+    } catch {
+      return undefined;
+    }
   }
 
   /** Closes the overlay window; a failure reaches the caller. */

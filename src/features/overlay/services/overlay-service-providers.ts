@@ -1,5 +1,6 @@
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { provider } from '@/core/state';
+import { timerSettingsRepositoryProvider } from '@/data/repositories/timer-settings-notifier';
 import { overlayPermissionServiceProvider } from './overlay-permission-service';
 import { OverlayServiceController } from './overlay-service-controller';
 import { vibrationServiceProvider } from './vibration-service-provider';
@@ -19,5 +20,6 @@ export const overlayServiceControllerProvider = provider<OverlayServiceControlle
       host: ref.watch(overlayWindowHostProvider),
       vibration: ref.read(vibrationServiceProvider),
       devicePixelRatio: screenDevicePixelRatio,
+      storedSettings: () => ref.read(timerSettingsRepositoryProvider).getFreshSettings(),
     }),
 );

@@ -27,10 +27,11 @@ describe('seedAppConfig', () => {
     ],
     ['JSON that is not an object', respond('[1,2]')],
     ['an unreachable server', vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch')))],
+    ['a fetch that never answers', vi.fn<typeof fetch>(() => new Promise<Response>(() => {}))],
   ])('leaves the store as it is for %s', async (_name, fetchSeed) => {
     const database = new InMemoryDocumentDatabase();
     await database.collection('config').doc('app').set({ latestVersionCode: 2 });
-    await expect(seedAppConfig(database, fetchSeed, base)).resolves.toBe(false);
+    await expect(seedAppConfig(database, fetchSeed, base, 20)).resolves.toBe(false);
     expect(await database.read('config/app')).toEqual({ latestVersionCode: 2 });
   });
 });

@@ -267,13 +267,13 @@ export function TimerSettingsCard() {
             {strings.vibrationOnFinishLabel}
           </span>
           <Switch.Root
-            className="timer-settings-card__switch"
+            className="zentrik-switch"
             data-testid="vibration_switch"
             aria-labelledby="vibration_switch_label"
             checked={isSystemHapticEnabled && settings.isVibrationEnabled}
             onCheckedChange={(on) => void handleVibrationChange(on)}
           >
-            <Switch.Thumb className="timer-settings-card__switch-thumb" />
+            <Switch.Thumb className="zentrik-switch__thumb" />
           </Switch.Root>
         </div>
 

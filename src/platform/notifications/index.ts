@@ -1,0 +1,6 @@
+export {
+  isPageInView,
+  showSystemNotification,
+  type NotificationEnvironment,
+  type SystemNotice,
+} from './system-notification';
