@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayApp } from '@/features/overlay/presentation/overlay-app';
 
-/** Start-up of the overlay engine: nothing but the bubbles, no router, provider container or cloud. */
+/** Start-up of the overlay engine: nothing but the bubbles, no navigation stack, provider container or cloud. */
 export function overlayMain(): void {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -2,7 +2,7 @@ import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import { systemTimers, type TimerHandle, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
-import { ignoreFailure } from './ignore-failure';
+import { ignoreFailure } from '@/platform/ignore-failure';
 
 export const finishPulseIntervalMs = 200;
 /** Pulses after the first one; six double pulses in all. */

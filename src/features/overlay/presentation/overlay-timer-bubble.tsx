@@ -12,10 +12,10 @@ import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
-import { ignoreFailure } from './ignore-failure';
 import { ProgressRing } from './progress-ring';
 import './overlay-timer-bubble.css';
 

@@ -6,11 +6,11 @@ import { OverlayServiceController } from '@/features/overlay/services/overlay-se
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import { systemTimers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { OverlayBubbleServices } from './finish-signal';
-import { ignoreFailure } from './ignore-failure';
 
 export const positionSampleIntervalMs = 2000;
 /** A window that moved by this much or less in both directions has not moved. */
