@@ -23,6 +23,8 @@ export interface OverlayContainerDeps {
   loadPreferenceStore?: () => Promise<PreferenceStore>;
   vibration?: Pick<VibrationService, 'vibrate' | 'cancel'>;
   haptics?: Haptics;
+  /** The settings the page already read and drew; the defaults otherwise. */
+  initialSettings?: TimerSettings;
 }
 
 interface ResolvedDeps {
@@ -91,10 +93,12 @@ export interface OverlayWindowSession {
 export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWindowSession {
   // The platform pieces are chosen once, at the first draw.
   const [resolved] = useState(() => resolveDeps(deps));
-  const [settings, setSettings] = useState<TimerSettings>(() => TimerSettings.defaults);
+  const [settings, setSettings] = useState<TimerSettings>(() => deps.initialSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
 
   const applySettings = useCallback((next: TimerSettings) => {
+    // An equal record changes nothing on screen: the bubbles are not drawn again for it.
+    if (next.equals(settingsRef.current)) return;
     settingsRef.current = next;
     setSettings(next);
   }, []);
