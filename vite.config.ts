@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts'
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
+import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
 
@@ -21,6 +22,7 @@ function harnessPages(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [
+    overlayRuntime(),
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),

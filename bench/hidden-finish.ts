@@ -3,7 +3,7 @@
 // five minutes hidden at most once a minute. `npm run bench -- --long` adds the ten-minute run.
 import { launchCdpBrowser, type CdpBrowser } from './cdp-pipe';
 import type { Figures } from './figures';
-import { median, serve } from './preview-server';
+import { serve, spread } from './browser-figures';
 
 const port = 4198;
 const origin = `http://localhost:${port}`;
@@ -89,18 +89,17 @@ async function hiddenFinishLags(durationSeconds: number): Promise<number[]> {
   }
 }
 
-const rounded = (ms: number) => Math.round(ms * 10) / 10;
-
 export async function measure(): Promise<Figures> {
   const long = process.argv.includes('--long');
   const server = await serve('dist-e2e', port);
   try {
     const figures: Figures = {
-      hiddenFinishLagMs: rounded(median(await hiddenFinishLags(shortRunSeconds))),
+      ...spread('hiddenFinishLagMs', await hiddenFinishLags(shortRunSeconds)),
       hiddenFinishRunSeconds: shortRunSeconds,
     };
-    if (long) figures.hiddenFinishLagMsTenMinutes = rounded(median(await hiddenFinishLags(longRunSeconds)));
-    return figures;
+    return long
+      ? { ...figures, ...spread('hiddenFinishLagMsTenMinutes', await hiddenFinishLags(longRunSeconds)) }
+      : figures;
   } finally {
     server.kill();
   }

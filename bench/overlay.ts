@@ -1,55 +1,84 @@
-// Overlay figures: what the overlay page costs to load, how soon its first bubble shows, how often it redraws.
-import { readFileSync } from 'node:fs';
+// Overlay figures: what the overlay page loads, how soon its first bubble paints beside a one-line text page
+// in the same kind of frame, what five running bubbles cost the renderer beside a blank page, and how often
+// a running bubble writes to the page.
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium';
+import type { Page } from '@playwright/test';
+import { TimerSettings } from '@/data/models/timer-settings-model';
 import type { Figures } from './figures';
-import { median, projectRoot as root, serve } from './preview-server';
+import {
+  cpuSampleSeconds,
+  fetchedAssetsGzipBytes,
+  launchBrowser,
+  ratio,
+  rendererCpuMsPerSecond,
+  root,
+  runs,
+  spread,
+  withPreview,
+} from './browser-figures';
+import type { OpenTiming } from '../tests/e2e/harness/bench-open';
 
 const port = 4199;
-const runs = 7;
+/** Five bubbles that outlast every measurement, stored before the page loads as the main app would. */
+const fiveLongBubbles = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [600, 590, 580, 570, 560] });
 
-/** Gzipped bytes of every script and style sheet that overlay.html names (Vite lists all static imports). */
-export function pageBundleGzipBytes(distDir: string, page: string): number {
-  const html = readFileSync(join(distDir, page), 'utf8');
-  const assets = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) {
-    assets.add(match[1]!);
+async function storeSettings(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/tests/e2e/harness/blank.html`);
+  await page.evaluate(
+    (json) => localStorage.setItem('CapacitorStorage.timer_settings', JSON.stringify(json)),
+    fiveLongBubbles.toJson(),
+  );
+}
+
+async function startFiveBubbles(page: Page): Promise<void> {
+  for (let index = 0; index < 5; index++) await page.getByTestId(`overlay_timer_bubble_${index}`).click();
+  // The last tap's window closes, and the first second of each countdown is behind it.
+  await page.waitForTimeout(1_500);
+  for (let index = 0; index < 5; index++) {
+    const status = await page.getByTestId(`overlay_timer_bubble_${index}`).getAttribute('data-status');
+    if (status !== 'running') throw new Error(`bubble ${index} is ${status}, not running`);
   }
-  let total = 0;
-  for (const asset of assets) {
-    total += gzipSync(readFileSync(join(distDir, asset.replace(/^\//, '')))).length;
-  }
-  return total;
 }
 
 export async function measure(): Promise<Figures> {
-  const server = await serve('dist-e2e', port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const timeOpen = async (url: string, selector?: string) => {
-      const page = await browser.newPage();
-      await page.goto(`http://localhost:${port}/tests/e2e/harness/bench-open.html`);
-      const ms = await page.evaluate(([u, s]) => window.timeOpen(u!, s), [url, selector] as const);
+  return withPreview('dist-e2e', port, async ({ origin, browser }) => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 400 } });
+    const setup = await context.newPage();
+    await storeSettings(setup, origin);
+    await setup.close();
+
+    const timeOpen = async (url: string): Promise<OpenTiming> => {
+      const page = await context.newPage();
+      await page.goto(`${origin}/tests/e2e/harness/bench-open.html`);
+      const timing = await page.evaluate((u) => window.timeOpen(u), url);
       await page.close();
-      return ms;
+      return timing;
     };
+    // One unmeasured open of each warms the server and the browser's caches alike.
+    await timeOpen('/overlay.html');
+    await timeOpen('/tests/e2e/harness/text.html');
     const firstBubble: number[] = [];
-    const blank: number[] = [];
+    const textFrame: number[] = [];
     for (let run = 0; run < runs; run++) {
-      firstBubble.push(await timeOpen('/overlay.html', '[data-testid="overlay_timer_bubble_0"]'));
-      blank.push(await timeOpen('/tests/e2e/harness/blank.html'));
+      const overlay = await timeOpen('/overlay.html');
+      // The stored five paint first, not the default three.
+      if (overlay.bubbles !== 5) throw new Error(`first paint showed ${overlay.bubbles} bubbles, not the stored 5`);
+      firstBubble.push(overlay.ms);
+      textFrame.push((await timeOpen('/tests/e2e/harness/text.html')).ms);
     }
 
-    // One running bubble: count the DOM commits it makes over five seconds.
-    const page = await browser.newPage();
-    await page.goto(`http://localhost:${port}/overlay.html`);
-    const bubble = page.getByTestId('overlay_timer_bubble_0');
-    await bubble.click();
+    const bundlePage = await context.newPage();
+    await bundlePage.goto(`${origin}/overlay.html`);
+    await bundlePage.waitForLoadState('networkidle');
+    const overlayBundleGzipBytes = await fetchedAssetsGzipBytes(bundlePage, join(root, 'dist-e2e'));
+    await bundlePage.close();
+
+    // One running bubble: the writes it makes to the page over five seconds.
+    const rendersPage = await context.newPage();
+    await rendersPage.goto(`${origin}/overlay.html`);
+    await rendersPage.getByTestId('overlay_timer_bubble_0').click();
     const seconds = 5;
-    const commits = await page.evaluate(async (windowMs) => {
-      // Let the multi-tap window pass, so the count starts with the bubble already running.
+    const writes = await rendersPage.evaluate(async (windowMs) => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       const target = document.querySelector('[data-testid="overlay_timer_bubble_0"]')!;
       let count = 0;
@@ -59,15 +88,42 @@ export async function measure(): Promise<Figures> {
       observer.disconnect();
       return count;
     }, seconds * 1000);
+    await rendersPage.close();
+
+    // Five running bubbles beside a blank page, at the same time, each in a browser of its own so that no
+    // renderer process is shared.
+    const blankBrowser = await launchBrowser();
+    const running: number[] = [];
+    const blank: number[] = [];
+    try {
+      for (let run = 0; run < runs; run++) {
+        const overlayPage = await context.newPage();
+        await overlayPage.goto(`${origin}/overlay.html`);
+        await startFiveBubbles(overlayPage);
+        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 } });
+        await blankPage.goto(`${origin}/tests/e2e/harness/blank.html`);
+        const [overlayCpu, blankCpu] = await Promise.all([
+          rendererCpuMsPerSecond(overlayPage, cpuSampleSeconds),
+          rendererCpuMsPerSecond(blankPage, cpuSampleSeconds),
+        ]);
+        running.push(overlayCpu);
+        blank.push(blankCpu);
+        await overlayPage.close();
+        await blankPage.close();
+      }
+    } finally {
+      await blankBrowser.close();
+    }
 
     return {
-      overlayBundleGzipBytes: pageBundleGzipBytes(join(root, 'dist'), 'overlay.html'),
-      overlayFirstBubbleMs: Math.round(median(firstBubble) * 10) / 10,
-      blankFrameMs: Math.round(median(blank) * 10) / 10,
-      bubbleRendersPerSecond: Math.round((commits / seconds) * 100) / 100,
+      overlayBundleGzipBytes,
+      ...spread('overlayFirstBubbleMs', firstBubble),
+      ...spread('blankFrameMs', textFrame),
+      ...ratio('overlayFirstBubbleRatio', ['overlayFirstBubbleMs', firstBubble], ['blankFrameMs', textFrame]),
+      bubbleRendersPerSecond: Math.round((writes / seconds) * 100) / 100,
+      ...spread('runningCpuMsPerSecond', running),
+      ...spread('blankCpuMsPerSecond', blank),
+      ...ratio('runningCpuRatio', ['runningCpuMsPerSecond', running], ['blankCpuMsPerSecond', blank]),
     };
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

@@ -1,16 +1,27 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { OverlayApp } from '@/features/overlay/presentation/overlay-app';
+import { TimerSettings } from '@/data/models/timer-settings-model';
+import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { prepaintOverlay } from '@/features/overlay/presentation/overlay-prepaint';
+import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 
-/** Start-up of the overlay engine: nothing but the bubbles, no router, provider container or cloud. */
-export function overlayMain(): void {
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <OverlayApp />
-    </StrictMode>,
-  );
+/**
+ * Start-up of the overlay engine: nothing but the bubbles, no navigation stack, provider container or cloud. The
+ * stored bubbles are drawn at once, while React and the engine are still loading.
+ */
+export async function overlayMain(): Promise<void> {
+  const engine = import('@/features/overlay/presentation/overlay-app');
+  const root = document.getElementById('root')!;
+  let store: PreferenceStore | undefined;
+  let settings = TimerSettings.defaults;
+  try {
+    store = await loadPreferenceStore();
+    settings = new TimerSettingsRepository(store).getSettings();
+  } catch {
+    // no store: the defaults are drawn, and the engine tries the store again itself
+  }
+  prepaintOverlay(root, settings);
+  (await engine).mountOverlayApp(root, settings, store);
   // A chunk of its own: a new version taking over matters later, not for the first bubble.
   import('@/platform/service-worker').then((worker) => worker.followAppServiceWorker()).catch(() => {});
 }
 
-overlayMain();
+void overlayMain();

@@ -52,6 +52,13 @@ class FakeHistory implements SystemHistory {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** jsdom moves its session history on a task of its own, later under load: wait for its popstate. */
+async function browserBack(): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await popped;
+  await settle();
+}
 const names = (stack: NavigationStack) => stack.current.map((entry) => (entry.screen.props as { name: string }).name);
 const screenNamed = (name: string) => <Named name={name} />;
 
@@ -360,8 +367,7 @@ describe('Navigation', () => {
 
       // jsdom's own session history, as the browser's back button moves it.
       await act(async () => {
-        window.history.back();
-        await settle();
+        await browserBack();
       });
       expect(screen.queryByRole('dialog', { name: 'question' }) !== null).toBe(open);
       if (open) await userEvent.click(screen.getByText('yes'));

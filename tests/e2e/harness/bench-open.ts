@@ -1,31 +1,40 @@
-// Times an overlay open in the in-page layer: from the open request to the first frame painted with `ready`.
+// Times an overlay open in the in-page layer: from the open request to the first contentful paint of the
+// page loaded into the layer's frame.
 import { overlayWindowHost } from '@/platform/overlay-window';
 import { defaultOpenRequest } from './open-request';
 
+export interface OpenTiming {
+  /** Milliseconds from the open request to the frame's first contentful paint. */
+  readonly ms: number;
+  /** Bubbles in the frame when that paint was seen. */
+  readonly bubbles: number;
+}
+
 declare global {
   interface Window {
-    /** Opens `url` in the layer and resolves to the milliseconds until `selector` (or the load) was painted. */
-    timeOpen(url: string, selector?: string): Promise<number>;
+    timeOpen(url: string): Promise<OpenTiming>;
   }
 }
 
-function nextFrame(view: Window): Promise<void> {
-  return new Promise((resolve) => view.requestAnimationFrame(() => resolve()));
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-window.timeOpen = async (url, selector) => {
+window.timeOpen = async (url) => {
   const host = overlayWindowHost({ overlayUrl: url, pictureInPicture: false });
-  const started = performance.now();
+  const target = new URL(url, location.href).href;
+  const started = performance.timeOrigin + performance.now();
   await host.open(defaultOpenRequest());
   for (;;) {
-    const frame = document.querySelector('iframe');
-    const inner = frame?.contentDocument;
-    const ready = selector ? inner?.querySelector(selector) : inner?.readyState === 'complete';
-    if (frame?.contentWindow && ready) {
-      // The frame after the one that holds the element is the first one that has painted it.
-      await nextFrame(frame.contentWindow);
-      return performance.now() - started;
+    const view = document.querySelector('iframe')?.contentWindow;
+    // The frame starts on about:blank; only the loaded page's own paint counts.
+    if (view && view.location.href === target) {
+      const paint = view.performance.getEntriesByName('first-contentful-paint')[0];
+      if (paint) {
+        const bubbles = view.document.querySelectorAll('[data-testid^="overlay_timer_bubble_"]').length;
+        return { ms: view.performance.timeOrigin + paint.startTime - started, bubbles };
+      }
     }
-    await nextFrame(window);
+    await nextFrame();
   }
 };

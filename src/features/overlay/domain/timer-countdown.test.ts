@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TimerHandle, Timers } from '@/platform/clock';
+import { ManualClock } from '@/platform/clock/manual-clock';
 import { ManualStopwatch } from '@/platform/clock/manual-stopwatch';
-import { TimerCountdown, TimerCountdownStatus } from './timer-countdown';
+import { TickSchedule, TimerCountdown, TimerCountdownStatus } from './timer-countdown';
 
 const { idle, running, warning, finished } = TimerCountdownStatus;
 
@@ -261,5 +263,70 @@ describe('TimerCountdown', () => {
       countdown.reset();
       expect(after).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('TimerCountdown woken at each change of the shown second', () => {
+  /** A countdown whose stopwatch and timers share one manual clock; `wakeUps` counts the timers that fire. */
+  function onClock(durationMs: number, early = 0) {
+    const clock = new ManualClock();
+    let wakeUps = 0;
+    // `early` makes every timer fire that many milliseconds before it is due, as a coarse platform clock may.
+    const timers: Timers = {
+      periodic: (periodMs, callback) => clock.periodic(periodMs, callback),
+      oneShot: (delayMs, callback): TimerHandle =>
+        clock.oneShot(Math.max(1, delayMs - early), () => {
+          wakeUps++;
+          callback();
+        }),
+    };
+    const countdown = new TimerCountdown(durationMs, new ManualStopwatch(clock), timers, TickSchedule.atSecondChange);
+    const seen: string[] = [];
+    countdown.addListener(() => seen.push(`${clock.now()}:${countdown.remainingSeconds}:${countdown.status}`));
+    return { clock, countdown, seen, wakeUps: () => wakeUps };
+  }
+
+  it.each([0, 1])(
+    'turns each number exactly on its second, once a second, and finishes on time (timers %i ms early)',
+    (early) => {
+      const { clock, countdown, seen, wakeUps } = onClock(7_000, early);
+      countdown.startOrRestart();
+      clock.advance(10_000);
+      expect(seen).toEqual([
+        '0:7:running',
+        '1000:6:running',
+        '2000:5:warning',
+        '3000:4:warning',
+        '4000:3:warning',
+        '5000:2:warning',
+        '6000:1:warning',
+        '7000:0:finished',
+      ]);
+      // A timer that comes early finds nothing to show yet and sets one more for the rest.
+      expect(wakeUps()).toBe(early ? 14 : 7);
+      expect(clock.pendingTimerCount).toBe(0);
+    },
+  );
+
+  it('counts a head start as time already run: started 280 ms after its tap, it ends 280 ms sooner', () => {
+    const { clock, countdown, seen } = onClock(5_000);
+    countdown.startOrRestart(280);
+    clock.advance(6_000);
+    expect(seen[0]).toBe('0:5:warning');
+    expect(seen[1]).toBe('720:4:warning');
+    expect(seen.at(-1)).toBe('4720:0:finished');
+  });
+
+  it('drops the head start on a reset, and a head start past the end finishes at once', () => {
+    const { clock, countdown, seen } = onClock(5_000);
+    countdown.startOrRestart(1_500);
+    expect(countdown.remainingSeconds).toBe(4);
+    countdown.reset();
+    countdown.startOrRestart();
+    expect(countdown.remainingSeconds).toBe(5);
+    countdown.startOrRestart(9_000);
+    clock.advance(1);
+    expect(countdown.status).toBe(finished);
+    expect(seen.at(-1)).toBe('1:0:finished');
   });
 });

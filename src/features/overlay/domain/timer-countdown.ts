@@ -18,6 +18,17 @@ export type TimerCountdownStatus = (typeof TimerCountdownStatus)[keyof typeof Ti
 
 export type TimerCountdownListener = () => void;
 
+/**
+ * When a counting countdown samples its stopwatch: every 100 ms, or once at each moment the shown second
+ * is due to change (one wake-up a second instead of ten, and the number turns on time rather than up to
+ * 100 ms late).
+ */
+export const TickSchedule = {
+  everyTenthSecond: 'everyTenthSecond',
+  atSecondChange: 'atSecondChange',
+} as const;
+export type TickSchedule = (typeof TickSchedule)[keyof typeof TickSchedule];
+
 const tickPeriodMs = 100;
 
 /** A duration that cannot be counted (negative, NaN, infinite) counts as zero rather than showing "NaN". */
@@ -37,6 +48,8 @@ export class TimerCountdown {
   private currentStatus: TimerCountdownStatus = TimerCountdownStatus.idle;
   private shownSeconds = 0;
   private tickTimer: TimerHandle | undefined;
+  /** Time that had already passed when the run started (see `startOrRestart`). */
+  private headStartMs = 0;
   // Replaced, never changed in place, so a notification can walk it while listeners come and go.
   private listeners: readonly TimerCountdownListener[] = [];
   private disposed = false;
@@ -45,6 +58,7 @@ export class TimerCountdown {
     durationMs: number,
     private readonly stopwatch: MonotonicStopwatch = new SystemMonotonicStopwatch(),
     private readonly timers: Timers = systemTimers,
+    private readonly schedule: TickSchedule = TickSchedule.everyTenthSecond,
   ) {
     this.setDuration(durationMs);
     this.shownSeconds = this.wholeSeconds;
@@ -62,6 +76,13 @@ export class TimerCountdown {
     return this.shownSeconds;
   }
 
+  /** The exact time left, read from the stopwatch: the full duration while idle, 0 once finished. */
+  get remainingMilliseconds(): number {
+    if (this.currentStatus === TimerCountdownStatus.idle) return this.durationWholeMs;
+    if (this.currentStatus === TimerCountdownStatus.finished) return 0;
+    return Math.max(0, this.durationWholeMs - this.headStartMs - this.stopwatch.elapsedMilliseconds);
+  }
+
   /** The fraction of the duration left, in whole-second steps like the shown number. */
   get progress(): number {
     if (this.wholeSeconds <= 0) return 0;
@@ -70,15 +91,25 @@ export class TimerCountdown {
     return Math.min(1, Math.max(0, this.shownSeconds / this.wholeSeconds));
   }
 
-  /** Starts from the full duration, whatever the status: a counting countdown starts over. */
-  startOrRestart(): void {
+  /**
+   * Starts from the full duration, whatever the status: a counting countdown starts over. With
+   * `alreadyElapsedMs` the run counts as begun that long ago (a tap recognised only after its multi-tap
+   * window still counts from the tap).
+   */
+  startOrRestart(alreadyElapsedMs = 0): void {
     if (this.disposed) return;
     this.cancelTick();
     this.stopwatch.reset();
     this.stopwatch.start();
-    this.shownSeconds = this.wholeSeconds;
+    this.headStartMs = Number.isFinite(alreadyElapsedMs) && alreadyElapsedMs > 0 ? alreadyElapsedMs : 0;
+    const remainingMs = this.durationWholeMs - this.headStartMs;
+    this.shownSeconds = this.headStartMs > 0 ? Math.max(0, Math.ceil(remainingMs / 1000)) : this.wholeSeconds;
     this.currentStatus = this.countingStatus(this.shownSeconds);
-    this.tickTimer = this.timers.periodic(tickPeriodMs, this.tick);
+    if (this.schedule === TickSchedule.everyTenthSecond) {
+      this.tickTimer = this.timers.periodic(tickPeriodMs, this.tick);
+    } else {
+      this.armNextChange(remainingMs);
+    }
     this.notifyListeners();
   }
 
@@ -116,12 +147,13 @@ export class TimerCountdown {
     this.disposed = true;
   }
 
-  // Runs ten times a second per counting bubble: reads the stopwatch, compares, and mostly returns.
+  // Reads the stopwatch, compares, and mostly returns: it notifies only when the shown second changes.
   private readonly tick = (): void => {
-    const remainingMs = this.durationWholeMs - this.stopwatch.elapsedMilliseconds;
+    const remainingMs = this.durationWholeMs - this.headStartMs - this.stopwatch.elapsedMilliseconds;
     if (remainingMs > 0) {
       const seconds = Math.ceil(remainingMs / 1000);
       const status = this.countingStatus(seconds);
+      if (this.schedule === TickSchedule.atSecondChange) this.armNextChange(remainingMs);
       if (seconds === this.shownSeconds && status === this.currentStatus) return;
       this.shownSeconds = seconds;
       this.currentStatus = status;
@@ -134,11 +166,19 @@ export class TimerCountdown {
     this.notifyListeners();
   };
 
+  /** One timer for the moment the shown number next turns; a timer that comes early just sets another. */
+  private armNextChange(remainingMs: number): void {
+    this.cancelTick();
+    const untilChangeMs = remainingMs > 0 ? remainingMs - (Math.ceil(remainingMs / 1000) - 1) * 1000 : 0;
+    this.tickTimer = this.timers.oneShot(Math.max(1, untilChangeMs), this.tick);
+  }
+
   private backToIdle(newDurationMs?: number): void {
     if (this.disposed) return;
     this.cancelTick();
     this.stopwatch.stop();
     this.stopwatch.reset();
+    this.headStartMs = 0;
     if (newDurationMs !== undefined) this.setDuration(newDurationMs);
     this.currentStatus = TimerCountdownStatus.idle;
     this.shownSeconds = this.wholeSeconds;

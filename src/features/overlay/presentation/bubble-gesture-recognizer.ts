@@ -1,10 +1,17 @@
-import { systemTimers, type TimerHandle, type Timers } from '@/platform/clock';
+import {
+  type MonotonicStopwatch,
+  SystemMonotonicStopwatch,
+  systemTimers,
+  type TimerHandle,
+  type Timers,
+} from '@/platform/clock';
 
 export const multiTapWindowMs = 280;
 export const holdToCloseMs = 3000;
 
 export interface BubbleGestures {
-  onTap(): void;
+  /** A single tap, recognised `sinceTapMs` after its release (the multi-tap window, or more if late). */
+  onTap(sinceTapMs: number): void;
   onDoubleTap(): void;
   onTripleTap(): void;
   onHold(): void;
@@ -23,6 +30,8 @@ export class BubbleGestureRecognizer {
   constructor(
     private readonly gestures: BubbleGestures,
     private readonly timers: Timers = systemTimers,
+    /** Measures from the last release to the moment the multi-tap window closes. */
+    private readonly sinceRelease: MonotonicStopwatch = new SystemMonotonicStopwatch(),
   ) {}
 
   down(): void {
@@ -50,11 +59,13 @@ export class BubbleGestureRecognizer {
       this.gestures.onTripleTap();
       return;
     }
+    this.sinceRelease.reset();
+    this.sinceRelease.start();
     this.tapTimer = this.timers.oneShot(multiTapWindowMs, () => {
       this.tapTimer = undefined;
       const taps = this.tapCount;
       this.tapCount = 0;
-      if (taps === 1) this.gestures.onTap();
+      if (taps === 1) this.gestures.onTap(this.sinceRelease.elapsedMilliseconds);
       else if (taps === 2) this.gestures.onDoubleTap();
     });
   }

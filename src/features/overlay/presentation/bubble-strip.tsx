@@ -1,10 +1,9 @@
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
-import { TimerOrientation, type TimerSettings, TimeDisplayFormat } from '@/data/models/timer-settings-model';
-import { bubbleGapFor, bubbleSizeFor } from '@/features/overlay/domain/bubble-metrics';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { bubbleTestId, listStyle, stripLook } from './bubble-look';
 import type { OverlayBubbleServices } from './finish-signal';
 import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
-import './overlay-container.css';
 
 export interface BubbleStripProps {
   settings: TimerSettings;
@@ -19,29 +18,19 @@ export interface BubbleStripProps {
  * when the strip does not fit its box. It holds no state of its own beyond the box it measures.
  */
 export function BubbleStrip({ settings, interactive, services, onDurationChanged, onHoldClose }: BubbleStripProps) {
-  const scale = settings.scale;
-  const bubbleSize = bubbleSizeFor(scale);
-  const vertical = settings.orientation === TimerOrientation.vertical;
-  const gap = bubbleGapFor(scale);
-  const listLength = settings.timerCount * (bubbleSize + 2 * gap);
-  const listWidth = vertical ? bubbleSize : listLength;
-  const listHeight = vertical ? listLength : bubbleSize;
-  const [fitRef, fitScale] = useScaleDown(listWidth, listHeight);
+  const look = stripLook(settings);
+  const [fitRef, fitScale] = useScaleDown(look.width, look.height);
 
   const bubbles = [];
   for (let index = 0; index < settings.timerCount; index++) {
     bubbles.push(
-      <div
-        key={index}
-        className="overlay-container__slot"
-        style={vertical ? { padding: `${gap}px 0` } : { padding: `0 ${gap}px` }}
-      >
+      <div key={index} className="overlay-container__slot" style={look.slotStyle}>
         <OverlayTimerBubble
-          testId={`overlay_timer_bubble_${index}`}
+          testId={bubbleTestId(index)}
           position={index}
-          size={bubbleSize}
+          size={look.bubbleSize}
           durationMs={settings.getDurationFor(index) * 1000}
-          useMinutesSeconds={settings.timeFormat === TimeDisplayFormat.minutesSeconds}
+          useMinutesSeconds={look.useMinutesSeconds}
           interactive={interactive}
           isVibrationEnabled={settings.isVibrationEnabled}
           backgroundOpacity={settings.backgroundOpacity}
@@ -53,20 +42,15 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
     );
   }
 
-  const listStyle: CSSProperties = {
-    flexDirection: vertical ? 'column' : 'row',
-    transform: fitScale < 1 ? `scale(${fitScale})` : undefined,
-  };
-
   return (
     <div ref={fitRef} className="overlay-container" data-testid="overlay_container">
-      <div className="overlay-container__list" data-testid="overlay_bubble_list" style={listStyle}>
+      <div
+        className="overlay-container__list"
+        data-testid="overlay_bubble_list"
+        style={listStyle(look.vertical, fitScale)}
+      >
         {bubbles.map((slot) => (
-          <OverlayBubbleBoundary
-            key={slot.key}
-            width={vertical ? bubbleSize : bubbleSize + 2 * gap}
-            height={vertical ? bubbleSize + 2 * gap : bubbleSize}
-          >
+          <OverlayBubbleBoundary key={slot.key} width={look.slotWidth} height={look.slotHeight}>
             {slot}
           </OverlayBubbleBoundary>
         ))}
@@ -83,14 +67,15 @@ function useScaleDown(contentWidth: number, contentHeight: number) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
+    // The observer reports the first size after layout, before that frame paints, without forcing a layout
+    // of its own during the first render.
+    const observer = new ResizeObserver(([entry]) => {
+      if (!entry) return;
+      const width = entry.contentRect.width;
+      const height = entry.contentRect.height;
       setBox((previous) => (previous?.width === width && previous.height === height ? previous : { width, height }));
-    };
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(element);
-    measure();
     return () => observer.disconnect();
   }, []);
 

@@ -3,7 +3,7 @@ import type { FinishAlertFactory } from '@/features/overlay/services/finish-aler
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import { systemTimers, type TimerHandle, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
-import { ignoreFailure } from './ignore-failure';
+import { ignoreFailure } from '@/platform/ignore-failure';
 
 export const finishPulseIntervalMs = 200;
 /** Pulses after the first one; six double pulses in all. */

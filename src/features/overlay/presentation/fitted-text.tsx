@@ -1,26 +1,36 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
+import { fitText } from './bubble-look';
 
-/** One line of text scaled down, never up, to fit `maxWidth`. */
-export function FittedText({ text, maxWidth, style }: { text: string; maxWidth: number; style: CSSProperties }) {
-  const ref = useRef<HTMLSpanElement>(null);
+/**
+ * One line of text scaled down, never up, to fit `maxWidth`. It measures only when the width can have
+ * changed: another number of characters, size or weight, or the web font arriving.
+ */
+export function FittedText({
+  text,
+  maxWidth,
+  style,
+  textRef,
+}: {
+  text: string;
+  maxWidth: number;
+  style: CSSProperties;
+  /** Where the text element is kept for its owner; the text keeps its own otherwise. */
+  textRef?: RefObject<HTMLSpanElement | null>;
+}) {
+  const ownRef = useRef<HTMLSpanElement | null>(null);
+  const ref = textRef ?? ownRef;
+  const length = text.length;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => {
-      // offsetWidth ignores transforms, so this is the text's own width.
-      const natural = element.offsetWidth;
-      const scale = natural > maxWidth && maxWidth > 0 ? maxWidth / natural : 1;
-      const transform = scale < 1 ? `scale(${scale})` : '';
-      if (element.style.transform !== transform) element.style.transform = transform;
-    };
-    fit();
+    fitText(element, maxWidth);
     // The first measure may use a fallback font; measure again once Inter is in.
     let active = true;
-    document.fonts?.ready.then(() => active && fit()).catch(() => {});
+    document.fonts?.ready.then(() => active && fitText(element, maxWidth)).catch(() => {});
     return () => {
       active = false;
     };
-  }, [text, maxWidth, style.fontSize, style.fontWeight]);
+  }, [ref, length, maxWidth, style.fontSize, style.fontWeight]);
   return (
     <span ref={ref} className="overlay-timer-bubble__text" style={style}>
       {text}

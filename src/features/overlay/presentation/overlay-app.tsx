@@ -2,6 +2,10 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import '@/core/theme/app-theme.css';
 import './overlay-app.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { TimerSettings } from '@/data/models/timer-settings-model';
+import type { PreferenceStore } from '@/platform/preferences';
 import { OverlayContainer, type OverlayContainerDeps } from './overlay-container';
 
 /** The overlay engine's root: the app's theme on a transparent page, the bubbles centred in the window. */
@@ -10,5 +14,21 @@ export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
     <div className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root">
       <OverlayContainer deps={deps} />
     </div>
+  );
+}
+
+/**
+ * Runs the overlay engine in `container`, over whatever the page drew there first. The settings and the
+ * store the page already read are handed on, so the first render is of the stored settings.
+ */
+export function mountOverlayApp(container: HTMLElement, settings: TimerSettings, store?: PreferenceStore): void {
+  const deps: OverlayContainerDeps = {
+    initialSettings: settings,
+    ...(store ? { loadPreferenceStore: () => Promise.resolve(store) } : {}),
+  };
+  createRoot(container).render(
+    <StrictMode>
+      <OverlayApp deps={deps} />
+    </StrictMode>,
   );
 }

@@ -7,6 +7,7 @@ import { systemTimers, type Timers } from '@/platform/clock';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import type { SystemNotice } from '@/platform/notifications';
 import {
+  multiTapWindowMs,
   nextPresetSeconds,
   type OverlayBubbleServices,
   OverlayTimerBubble,
@@ -85,7 +86,10 @@ function taps(count: number, gapMs = 200) {
   }
 }
 
-/** Starts the bubble with one tap and lets the tap window pass. */
+/**
+ * Starts the bubble with one tap and lets the tap window pass. The countdown counts from the tap, so it
+ * has already run for the window's 280 ms when this returns.
+ */
 function start() {
   taps(1);
   advance(280);
@@ -161,7 +165,8 @@ describe('tap gestures', () => {
     advance(280);
     expect(onDurationChanged).not.toHaveBeenCalled();
     expect(status()).toBe('running');
-    expect(shownText()).toBe('58');
+    // 3 s since the starting tap.
+    expect(shownText()).toBe('57');
   });
 
   it('a triple tap on a finished bubble steps its duration', () => {
@@ -254,7 +259,7 @@ describe('finish sequence', () => {
   it('with vibration on: one vibrate(1000), one TIMER_FINISHED and six double pulses 200 ms apart', () => {
     const { vibration, send, haptics } = renderBubble({ durationMs: 5_000 });
     start();
-    advance(5_000);
+    advance(5_000 - multiTapWindowMs);
     expect(status()).toBe('finished');
     expect(shownText()).toBe('0');
     expect(vibration.vibrate.mock.calls).toEqual([[1000]]);
@@ -292,7 +297,7 @@ describe('finish sequence', () => {
   it('a removed bubble stops its pulses at once, cancels the host vibration and stops counting', () => {
     const view = renderBubble({ durationMs: 5_000 });
     start();
-    advance(5_000 + 400);
+    advance(5_000 - multiTapWindowMs + 400);
     expect(view.haptics.pulses).toHaveLength(6);
     view.vibration.cancel.mockClear();
     view.unmount();
@@ -368,23 +373,24 @@ describe('finish beyond the bubble', () => {
       isInView: () => false,
       language: () => Promise.resolve(AppLanguage.id),
     };
-    const periodic = vi.fn((ms: number, callback: () => void) => systemTimers.periodic(ms, callback));
-    const timers: Timers = { periodic, oneShot: (ms, callback) => systemTimers.oneShot(ms, callback) };
+    const oneShot = vi.fn((ms: number, callback: () => void) => systemTimers.oneShot(ms, callback));
+    const timers: Timers = { periodic: (ms, callback) => systemTimers.periodic(ms, callback), oneShot };
     const services: OverlayBubbleServices = {
       ...fakes.services,
       timers,
       finishAlerts: () => (current) => new FinishAlert(platform, current),
     };
-    return { fakes: { ...fakes, services }, tones, notices, periodic };
+    return { fakes: { ...fakes, services }, tones, notices, oneShot };
   }
 
   it('counts on the given timers, sounds the tone from the start and names its timer in the notice', async () => {
     const alerting = alertingServices();
     renderBubble({ durationMs: 5_000, position: 2 }, alerting.fakes);
     start();
-    expect(alerting.periodic).toHaveBeenCalledWith(100, expect.any(Function));
-    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: false }]);
-    advance(5_000);
+    // The countdown started at the release, 280 ms before the tap was known to be single.
+    expect(alerting.oneShot).toHaveBeenCalledWith(720, expect.any(Function));
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
+    advance(4_720);
     await act(() => Promise.resolve());
     expect(status()).toBe('finished');
     expect(alerting.notices.map((notice) => notice.title)).toEqual(['Timer 3 selesai']);
@@ -395,7 +401,7 @@ describe('finish beyond the bubble', () => {
     const view = renderBubble({ durationMs: 5_000 }, alerting.fakes);
     start();
     view.unmount();
-    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: true }]);
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: true }]);
   });
 });
 
@@ -532,5 +538,51 @@ describe('view', () => {
     renderBubble({ size });
     const text = screen.getByTestId('bubble_disc').firstChild as HTMLElement;
     expect(parseFloat(text.style.fontSize)).toBeCloseTo(fontSize);
+  });
+});
+
+describe('timing and feel', () => {
+  it('counts a single tap from its release, not from the end of the multi-tap window', () => {
+    renderBubble({ durationMs: 5_000 });
+    taps(1);
+    advance(multiTapWindowMs);
+    // The window has passed: 280 ms of the run are already behind it.
+    expect(status()).toBe('warning');
+    advance(5_000 - multiTapWindowMs - 1);
+    expect(status()).toBe('warning');
+    advance(1);
+    expect(status()).toBe('finished');
+  });
+
+  it.each([
+    ['a release', release],
+    ['a cancel', () => fireEvent.pointerCancel(bubble(), { pointerId: 1 })],
+  ])('looks pressed from the press itself until %s', (_label, end) => {
+    renderBubble();
+    press();
+    expect(bubble()).toHaveAttribute('data-pressed');
+    end();
+    expect(bubble()).not.toHaveAttribute('data-pressed');
+  });
+
+  it('a preview never looks pressed', () => {
+    renderBubble({ interactive: false });
+    press();
+    expect(bubble()).not.toHaveAttribute('data-pressed');
+  });
+
+  it('writes each new second in place and keeps the view right across later renders', () => {
+    const view = renderBubble({ useMinutesSeconds: true });
+    start();
+    const text = screen.getByTestId('bubble_disc').firstChild as HTMLElement;
+    advance(5_000);
+    expect(text.textContent).toBe('00:55');
+    expect(screen.getByTestId('bubble_disc').firstChild).toBe(text);
+    view.rerender({ useMinutesSeconds: false });
+    expect(shownText()).toBe('55');
+    taps(2);
+    advance(multiTapWindowMs);
+    expect(shownText()).toBe('60');
+    expect(bubble()).toHaveAccessibleName('Timer siap, durasi 60 detik, ketuk sekali untuk memulai');
   });
 });

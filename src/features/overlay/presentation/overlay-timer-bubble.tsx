@@ -1,26 +1,34 @@
 import {
-  type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { argbToCss, withOpacity, type Argb } from '@/core/theme/argb';
-import { baseColors } from '@/core/theme/base-colors';
-import { zentrikPalette } from '@/core/theme/zentrik-palette';
-import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import { TickSchedule, TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import type { FinishAlert } from '@/features/overlay/services/finish-alert';
 import { Emitter } from '@/platform/emitter';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
+import {
+  bubbleLabel,
+  bubbleStyle,
+  bubbleText,
+  discStyle,
+  fitText,
+  getStatusColor,
+  textMaxWidth,
+  textStyle,
+} from './bubble-look';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
-import { ignoreFailure } from './ignore-failure';
-import { ProgressRing } from './progress-ring';
-import './overlay-timer-bubble.css';
+import { ProgressRing, ringDashOffset } from './progress-ring';
 
 export { holdToCloseMs, multiTapWindowMs } from './bubble-gesture-recognizer';
+export { getStatusColor } from './bubble-look';
 export { finishPulseIntervalMs, type OverlayBubbleServices } from './finish-signal';
 
 /** Durations a triple tap steps through, in this order. */
@@ -50,35 +58,17 @@ export function nextPresetSeconds(currentSeconds: number): number {
   return durationPresetsSeconds.find((preset) => preset > currentSeconds) ?? durationPresetsSeconds[0];
 }
 
-const palette = zentrikPalette;
-const { white, navy, line } = baseColors;
-
-export function getStatusColor(status: TimerCountdownStatus): Argb {
-  switch (status) {
-    case TimerCountdownStatus.idle:
-      return white;
-    case TimerCountdownStatus.warning:
-      return palette.warning;
-    case TimerCountdownStatus.running:
-    case TimerCountdownStatus.finished:
-      return palette.accent;
-  }
-}
-
-function accessibilityLabel(countdown: TimerCountdown): string {
-  switch (countdown.status) {
-    case TimerCountdownStatus.finished:
-      return 'Timer selesai, ketuk sekali untuk mulai, ketuk dua kali untuk reset';
-    case TimerCountdownStatus.idle:
-      return `Timer siap, durasi ${countdown.totalSeconds} detik, ketuk sekali untuk memulai`;
-    default:
-      return `Timer berjalan, sisa ${countdown.remainingSeconds} detik, ketuk dua kali untuk reset`;
-  }
+/** The parts of a shown bubble that change every second; written directly, without a render. */
+interface BubbleElements {
+  readonly root: RefObject<HTMLDivElement | null>;
+  readonly text: RefObject<HTMLSpanElement | null>;
+  readonly arc: RefObject<SVGCircleElement | null>;
 }
 
 /**
  * One bubble's behaviour, apart from its drawing: the countdown, what its gestures do and when it
- * signals a finish. It lives as long as the bubble stays at its position.
+ * signals a finish. It lives as long as the bubble stays at its position. A change of status redraws the
+ * bubble through React; a new second only rewrites the number, the ring and the label in place.
  */
 class BubbleController {
   private countdown: TimerCountdown;
@@ -87,9 +77,11 @@ class BubbleController {
   private version = 0;
   private readonly viewChanges = new Emitter();
   private finishSignalled = false;
+  private drawnStatus: TimerCountdownStatus;
+  private elements: BubbleElements | undefined;
 
   private readonly gestures = new BubbleGestureRecognizer({
-    onTap: () => this.handleTap(),
+    onTap: (sinceTapMs) => this.handleTap(sinceTapMs),
     onDoubleTap: () => this.handleDoubleTap(),
     onTripleTap: () => this.handleTripleTap(),
     onHold: () => this.handleHold3Seconds(),
@@ -104,10 +96,16 @@ class BubbleController {
 
   constructor(private props: OverlayTimerBubbleProps) {
     this.countdown = this.newCountdown();
+    this.drawnStatus = this.countdown.status;
   }
 
   private newCountdown(): TimerCountdown {
-    return new TimerCountdown(this.props.durationMs, undefined, this.props.services.timers);
+    return new TimerCountdown(
+      this.props.durationMs,
+      undefined,
+      this.props.services.timers,
+      TickSchedule.atSecondChange,
+    );
   }
 
   get view(): TimerCountdown {
@@ -149,7 +147,16 @@ class BubbleController {
     if (props.durationMs !== previousMs && !this.disposed) this.countdown.updateDuration(props.durationMs);
   }
 
+  /** After each render: the view now shows this status, and the parts written in place are the current ones. */
+  drawn(elements: BubbleElements): void {
+    this.elements = elements;
+    this.drawnStatus = this.countdown.status;
+    this.paintSecond();
+  }
+
   readonly onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
+    // Shown at once, before any gesture is known, so the touch is felt in the next frame.
+    event.currentTarget.setAttribute('data-pressed', '');
     // Keeps the release coming here even when a mouse leaves the bubble first.
     try {
       event.currentTarget.setPointerCapture?.(event.pointerId);
@@ -159,14 +166,21 @@ class BubbleController {
     this.gestures.down();
   };
 
-  readonly onPointerUp = (): void => this.gestures.up();
+  readonly onPointerUp = (event: ReactPointerEvent<HTMLElement>): void => {
+    event.currentTarget.removeAttribute('data-pressed');
+    this.gestures.up();
+  };
 
-  readonly onPointerCancel = (): void => this.gestures.cancel();
+  readonly onPointerCancel = (event: ReactPointerEvent<HTMLElement>): void => {
+    event.currentTarget.removeAttribute('data-pressed');
+    this.gestures.cancel();
+  };
 
-  private handleTap(): void {
+  private handleTap(sinceTapMs: number): void {
     if (!this.props.interactive) return;
     this.finishSignal.stop();
-    if (this.isResting()) this.countdown.startOrRestart();
+    // The countdown counts from the tap, not from the end of the multi-tap window.
+    if (this.isResting()) this.countdown.startOrRestart(sinceTapMs);
   }
 
   private handleDoubleTap(): void {
@@ -200,8 +214,33 @@ class BubbleController {
       this.finishSignal.start();
     }
     this.followFinishAlert();
-    this.changed();
+    // The same status with a new number: no render; anything else draws the bubble anew.
+    if (this.countdown.status === this.drawnStatus && this.elements?.root.current) this.paintSecond();
+    else this.changed();
   };
+
+  /** Writes the number, the ring and the label; the text is fitted again only when its length changed. */
+  private paintSecond(): void {
+    const elements = this.elements;
+    const root = elements?.root.current;
+    if (!elements || !root) return;
+    const countdown = this.countdown;
+    const text = bubbleText(countdown.status, countdown.formatTime(this.props.useMinutesSeconds));
+    const textElement = elements.text.current;
+    const textNode = textElement?.firstChild;
+    if (textElement && textNode && textNode.nodeValue !== text) {
+      const refit = textNode.nodeValue?.length !== text.length;
+      textNode.nodeValue = text;
+      if (refit) fitText(textElement, textMaxWidth(this.props.size));
+    }
+    const label = bubbleLabel(countdown.status, countdown.totalSeconds, countdown.remainingSeconds);
+    if (root.getAttribute('aria-label') !== label) root.setAttribute('aria-label', label);
+    const arc = elements.arc.current;
+    if (arc) {
+      const offset = ringDashOffset(this.props.size, countdown.progress);
+      if (arc.getAttribute('stroke-dashoffset') !== offset) arc.setAttribute('stroke-dashoffset', offset);
+    }
+  }
 
   /** The alert is made once its platform has loaded, which is before the first tap in practice. */
   private followFinishAlert(): void {
@@ -231,8 +270,14 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
   const { size, useMinutesSeconds, interactive, backgroundOpacity } = props;
   const [controller] = useState(() => new BubbleController(props));
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const root = useRef<HTMLDivElement | null>(null);
+  const text = useRef<HTMLSpanElement | null>(null);
+  const arc = useRef<SVGCircleElement | null>(null);
 
-  useLayoutEffect(() => controller.update(props));
+  useLayoutEffect(() => {
+    controller.update(props);
+    controller.drawn({ root, text, arc });
+  });
   useEffect(() => {
     controller.show();
     return () => controller.remove();
@@ -240,21 +285,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
 
   const countdown = controller.view;
   const status = countdown.status;
-  const color = getStatusColor(status);
-  const finished = status === TimerCountdownStatus.finished;
   const counting = status === TimerCountdownStatus.running || status === TimerCountdownStatus.warning;
-  const discSize = size - 6;
-  const fontSize = Math.min(15, Math.max(10, 0.28 * size));
-  const text = finished ? '0' : countdown.formatTime(useMinutesSeconds);
-
-  const discStyle: CSSProperties = {
-    width: discSize,
-    height: discSize,
-    backgroundColor: argbToCss(withOpacity(navy, backgroundOpacity)),
-    borderWidth: finished ? 2.5 : 1.5,
-    borderColor: argbToCss(status === TimerCountdownStatus.idle ? withOpacity(line, 0.4) : color),
-    boxShadow: finished ? `${dropShadow}, ${finishGlow}` : dropShadow,
-  };
 
   const handlers = interactive
     ? {
@@ -268,28 +299,32 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
 
   return (
     <div
+      ref={root}
       className="overlay-timer-bubble"
       data-testid={props.testId}
       data-status={status}
       role="button"
-      aria-label={accessibilityLabel(countdown)}
+      aria-label={bubbleLabel(status, countdown.totalSeconds, countdown.remainingSeconds)}
       aria-disabled={interactive ? undefined : true}
       lang="id"
-      // Only a bubble that reads gestures keeps the browser from scrolling; a preview lets its page scroll.
-      style={{ width: size, height: size, touchAction: interactive ? 'none' : undefined }}
+      style={bubbleStyle(size, interactive)}
       {...handlers}
     >
-      {counting && <ProgressRing size={size} progress={countdown.progress} color={color} />}
-      <div className="overlay-timer-bubble__disc" data-testid="bubble_disc" style={discStyle}>
+      {counting && (
+        <ProgressRing size={size} progress={countdown.progress} color={getStatusColor(status)} arcRef={arc} />
+      )}
+      <div
+        className="overlay-timer-bubble__disc"
+        data-testid="bubble_disc"
+        style={discStyle(size, status, backgroundOpacity)}
+      >
         <FittedText
-          text={text}
-          maxWidth={discSize - 8}
-          style={{ color: argbToCss(color), fontSize, fontWeight: finished ? 800 : 700 }}
+          text={bubbleText(status, countdown.formatTime(useMinutesSeconds))}
+          maxWidth={textMaxWidth(size)}
+          style={textStyle(size, status)}
+          textRef={text}
         />
       </div>
     </div>
   );
 }
-
-const dropShadow = '0 2px 6px rgba(0, 0, 0, 0.35)';
-const finishGlow = `0 0 8px 1px ${argbToCss(withOpacity(palette.accent, 0.45))}`;

@@ -7,11 +7,11 @@ import type { VibrationService } from '@/features/overlay/services/vibration-ser
 import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
 import { systemTimers, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { OverlayBubbleServices } from './finish-signal';
-import { ignoreFailure } from './ignore-failure';
 
 export const positionSampleIntervalMs = 2000;
 /** A window that moved by this much or less in both directions has not moved. */
@@ -26,6 +26,8 @@ export interface OverlayContainerDeps {
   haptics?: Haptics;
   timers?: Timers;
   finishAlerts?: () => FinishAlertFactory | undefined;
+  /** The settings the page already read and drew; the defaults otherwise. */
+  initialSettings?: TimerSettings;
 }
 
 interface ResolvedDeps {
@@ -119,10 +121,12 @@ export interface OverlayWindowSession {
 export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWindowSession {
   // The platform pieces are chosen once, at the first draw.
   const [resolved] = useState(() => resolveDeps(deps));
-  const [settings, setSettings] = useState<TimerSettings>(() => TimerSettings.defaults);
+  const [settings, setSettings] = useState<TimerSettings>(() => deps.initialSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
 
   const applySettings = useCallback((next: TimerSettings) => {
+    // An equal record changes nothing on screen: the bubbles are not drawn again for it.
+    if (next.equals(settingsRef.current)) return;
     settingsRef.current = next;
     setSettings(next);
   }, []);

@@ -32,11 +32,7 @@ function setUp({ canVibrate = false, inView = false, language = AppLanguage.id }
     language: () => Promise.resolve(language),
   };
   const context = { position: 1, isVibrationEnabled: true };
-  const alert = new FinishAlert(
-    platform,
-    () => context,
-    () => clock.now(),
-  );
+  const alert = new FinishAlert(platform, () => context);
   const countdown = new TimerCountdown(30_000, stopwatch, clock);
   countdown.addListener(() => alert.follow(countdown));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -110,6 +106,12 @@ describe('FinishAlert', () => {
     app.context.isVibrationEnabled = true;
     app.clock.advance(5_000);
     expect(app.tones[1]).toEqual({ at: 6_000, delayMs: 24_000 });
+  });
+
+  it('counts a run that started at the tap, before the multi-tap window closed, from the tap', () => {
+    const app = setUp();
+    app.countdown.startOrRestart(280);
+    expect(app.tones).toEqual([{ at: 0, delayMs: 29_720 }]);
   });
 
   it('silences what is scheduled when the bubble goes', () => {

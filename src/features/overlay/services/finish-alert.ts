@@ -28,6 +28,7 @@ export type FinishAlertFactory = (current: () => FinishAlertContext) => FinishAl
 export interface CountdownView {
   readonly status: TimerCountdownStatus;
   readonly remainingSeconds: number;
+  readonly remainingMilliseconds: number;
 }
 
 /** Which timer finished, in the app's language; the overlay has no string table of its own. */
@@ -49,7 +50,6 @@ function isCounting(status: TimerCountdownStatus): boolean {
  * out of view. The vibration switch governs the tone; with it off a notification still shows, silently.
  */
 export class FinishAlert {
-  private finishAtMs: number | undefined;
   private tone: TimerHandle | undefined;
   private lastStatus: TimerCountdownStatus = TimerCountdownStatus.idle;
   private lastSeconds = 0;
@@ -57,8 +57,6 @@ export class FinishAlert {
   constructor(
     private readonly platform: FinishAlertPlatform,
     private readonly current: () => FinishAlertContext,
-    /** The monotonic clock the countdown also reads. */
-    private readonly now: () => number = () => performance.now(),
   ) {}
 
   /** Follows every notification of the bubble's countdown. */
@@ -69,39 +67,32 @@ export class FinishAlert {
     this.lastStatus = status;
     this.lastSeconds = remainingSeconds;
 
-    if (started) {
-      this.cancelTone();
-      // A start notifies at once, with the full duration left.
-      this.finishAtMs = this.now() + remainingSeconds * 1000;
-    }
+    // A new run's tone replaces the last one's.
+    if (started) this.cancelTone();
     if (isCounting(status)) {
-      this.keepToneInStep();
+      this.keepToneInStep(countdown.remainingMilliseconds);
     } else if (finished) {
-      this.keepToneInStep();
-      this.finishAtMs = undefined;
+      this.keepToneInStep(0);
       this.announce();
     } else if (status === TimerCountdownStatus.idle) {
       this.cancelTone();
-      this.finishAtMs = undefined;
     }
   }
 
   /** The bubble went: nothing of this run may sound any more. */
   stop(): void {
     this.cancelTone();
-    this.finishAtMs = undefined;
     this.lastStatus = TimerCountdownStatus.idle;
   }
 
-  /** A tone is due while vibration is on and this run has not finished long ago; never two. */
-  private keepToneInStep(): void {
+  /** One tone per run while vibration is on, due when the run finishes; switching it off silences it. */
+  private keepToneInStep(remainingMs: number): void {
     const { tone } = this.platform;
     if (!tone || !this.current().isVibrationEnabled) {
       this.cancelTone();
       return;
     }
-    if (this.tone || this.finishAtMs === undefined) return;
-    this.tone = tone.scheduleIn(Math.max(0, this.finishAtMs - this.now()));
+    this.tone ??= tone.scheduleIn(remainingMs);
   }
 
   private announce(): void {

@@ -1,0 +1,139 @@
+// Helpers shared by the figure modules that drive the built app in headless Chromium. Not a figure module.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium';
+import type { Figures } from './figures';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+// BENCH_QUICK=1 takes fewer and shorter samples, for trying a change; the figures to quote come without it.
+const quick = process.env.BENCH_QUICK === '1';
+/** Every timed figure is taken this many times; its median, minimum and maximum are reported. */
+export const runs = quick ? 3 : 7;
+/** How long each renderer CPU sample runs. */
+export const cpuSampleSeconds = quick ? 5 : 20;
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+/** `name` is the median; `nameMin` and `nameMax` beside it. */
+export function spread(name: string, samples: readonly number[]): Figures {
+  if (samples.length === 0) throw new Error(`No samples for ${name}`);
+  return {
+    [name]: round1(median(samples)),
+    [`${name}Min`]: round1(Math.min(...samples)),
+    [`${name}Max`]: round1(Math.max(...samples)),
+  };
+}
+
+/** A ratio of two medians, with both of them printed beside it on stderr. */
+export function ratio(name: string, over: [string, readonly number[]], under: [string, readonly number[]]): Figures {
+  const top = median(over[1]);
+  const bottom = median(under[1]);
+  const value = Math.round((top / bottom) * 100) / 100;
+  process.stderr.write(`${name} = ${value} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`);
+  return { [name]: value };
+}
+
+export interface Preview {
+  readonly origin: string;
+  readonly browser: Browser;
+}
+
+/** Serves a build with `vite preview` and gives a headless Chromium beside it; both end with `work`. */
+export async function withPreview<T>(
+  distDir: string,
+  port: number,
+  work: (preview: Preview) => Promise<T>,
+): Promise<T> {
+  const server = await serve(distDir, port);
+  const browser = await launchBrowser();
+  try {
+    return await work({ origin: `http://localhost:${port}`, browser });
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+}
+
+/** Serves a built folder with `vite preview` on `port`, once it answers. */
+export async function serve(distDir: string, port: number): Promise<ChildProcess> {
+  // Vite itself, not through npx: killing a wrapper would leave the server holding this process open.
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const args = ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', distDir];
+  const server = spawn(process.execPath, [vite, ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  server.stdout?.pipe(process.stderr);
+  server.stderr?.pipe(process.stderr);
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`http://localhost:${port}/`)).ok) return server;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error('vite preview did not start');
+}
+
+/** Milliseconds from the page's navigation start to its first contentful paint. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+/**
+ * Gzipped bytes of the scripts and style sheets the page fetched from the build, as the browser's resource
+ * timing lists them: with `beforeMs`, only those whose fetch began before that moment of the page's life.
+ */
+export async function fetchedAssetsGzipBytes(page: Page, distDir: string, beforeMs = Infinity): Promise<number> {
+  const paths = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before)
+        .map((entry) => new URL(entry.name).pathname),
+    beforeMs,
+  );
+  const assets = [...new Set(paths)].filter((path) => /\.(?:js|css)$/.test(path));
+  let total = 0;
+  for (const asset of assets) total += gzipSync(readFileSync(join(distDir, asset.replace(/^\//, '')))).length;
+  return total;
+}
+
+/** Renderer CPU per wall second, in milliseconds, from the DevTools protocol's process metrics over `seconds`. */
+export async function rendererCpuMsPerSecond(page: Page, seconds: number): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const sample = async () => {
+    const { metrics } = await session.send('Performance.getMetrics');
+    const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? Number.NaN;
+    return { cpu: value('ProcessTime'), wall: value('Timestamp') };
+  };
+  const start = await sample();
+  await page.waitForTimeout(seconds * 1000);
+  const end = await sample();
+  await session.detach();
+  return ((end.cpu - start.cpu) / (end.wall - start.wall)) * 1000;
+}

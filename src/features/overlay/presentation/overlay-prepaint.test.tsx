@@ -1,0 +1,75 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { TimerSettings } from '@/data/models/timer-settings-model';
+import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
+import { FakeOverlayWindowClient } from '@/platform/overlay-window/fakes';
+import { OverlayApp } from './overlay-app';
+import { prepaintOverlay } from './overlay-prepaint';
+
+interface Shape {
+  tag: string;
+  attributes: Record<string, string>;
+  style: Record<string, string>;
+  children: (Shape | string)[];
+}
+
+/** The tree as it shows: elements with their attributes and style declarations, in any order, and texts. */
+function shape(node: Element): Shape {
+  const attributes: Record<string, string> = {};
+  for (const attribute of [...node.attributes].sort((a, b) => a.name.localeCompare(b.name))) {
+    if (attribute.name !== 'style') attributes[attribute.name] = attribute.value;
+  }
+  const declarations = (node as HTMLElement).style;
+  const style: Record<string, string> = {};
+  for (const name of [...declarations].sort()) style[name] = declarations.getPropertyValue(name);
+  const children = [...node.childNodes].map((child) =>
+    child.nodeType === Node.TEXT_NODE ? (child.textContent ?? '') : shape(child as Element),
+  );
+  return { tag: node.tagName.toLowerCase(), attributes, style, children };
+}
+
+const stored = TimerSettings.defaults;
+
+describe('prepaintOverlay', () => {
+  it.each([
+    ['the defaults', stored],
+    [
+      'five in a row, minutes and seconds, half size, faint',
+      stored.copyWith({
+        timerCount: 5,
+        orientation: 'horizontal',
+        timeFormat: 'minutesSeconds',
+        scale: 0.5,
+        backgroundOpacity: 0.3,
+        durations: [600, 75, 5, 100, 45],
+      }),
+    ],
+    ['one bubble, no vibration', stored.copyWith({ timerCount: 1, isVibrationEnabled: false, durations: [90] })],
+  ])('draws %s exactly as the overlay app first renders them', (_label, settings) => {
+    const drawn = document.createElement('div');
+    prepaintOverlay(drawn, settings);
+
+    const { container } = render(
+      <OverlayApp
+        deps={{
+          initialSettings: settings,
+          client: new FakeOverlayWindowClient(),
+          // The store has not answered yet: this is the first render.
+          loadPreferenceStore: () => new Promise(() => {}),
+          vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
+          haptics: new HapticsRecorder(),
+        }}
+      />,
+    );
+    expect(drawn.children).toHaveLength(1);
+    expect(shape(drawn.firstElementChild!)).toEqual(shape(container.firstElementChild!));
+    expect(drawn.querySelectorAll('[data-testid^="overlay_timer_bubble_"]')).toHaveLength(settings.timerCount);
+  });
+
+  it('replaces whatever the page held', () => {
+    const drawn = document.createElement('div');
+    drawn.append(document.createElement('p'));
+    prepaintOverlay(drawn, stored);
+    expect(drawn.querySelector('p')).toBeNull();
+  });
+});

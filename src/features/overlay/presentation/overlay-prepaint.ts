@@ -1,0 +1,83 @@
+// Drawn by the overlay page before React has even loaded: the stored bubbles, idle, exactly as React will
+// render them (a test holds the two together), so the first paint is the real one.
+import '@fontsource/inter/latin-700.css';
+import '@fontsource/inter/latin-800.css';
+import '@/core/theme/app-theme.css';
+import './overlay-app.css';
+import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import {
+  bubbleLabel,
+  bubbleStyle,
+  bubbleTestId,
+  bubbleText,
+  discStyle,
+  fitText,
+  listStyle,
+  type StyleText,
+  stripLook,
+  textMaxWidth,
+  textStyle,
+} from './bubble-look';
+
+function element(
+  tag: string,
+  attributes: Readonly<Record<string, string>>,
+  style: StyleText = {},
+  children: readonly Node[] = [],
+): HTMLElement {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  // Through the style object, as React does: the pages' policy allows no inline style attributes.
+  for (const [name, value] of Object.entries(style)) node.style[name as 'width'] = value;
+  node.append(...children);
+  return node;
+}
+
+/** Puts the overlay's idle bubbles for `settings` into `container`, in place of whatever it held. */
+export function prepaintOverlay(container: HTMLElement, settings: TimerSettings): void {
+  const look = stripLook(settings);
+  const size = look.bubbleSize;
+  const idle = TimerCountdownStatus.idle;
+  const texts: HTMLElement[] = [];
+  const slots: HTMLElement[] = [];
+  for (let index = 0; index < settings.timerCount; index++) {
+    const countdown = new TimerCountdown(settings.getDurationFor(index) * 1000);
+    const text = element('span', { class: 'overlay-timer-bubble__text' }, textStyle(size, idle), [
+      document.createTextNode(bubbleText(idle, countdown.formatTime(look.useMinutesSeconds))),
+    ]);
+    texts.push(text);
+    const disc = element(
+      'div',
+      { class: 'overlay-timer-bubble__disc', 'data-testid': 'bubble_disc' },
+      discStyle(size, idle, settings.backgroundOpacity),
+      [text],
+    );
+    const bubble = element(
+      'div',
+      {
+        class: 'overlay-timer-bubble',
+        'data-testid': bubbleTestId(index),
+        'data-status': idle,
+        role: 'button',
+        'aria-label': bubbleLabel(idle, countdown.totalSeconds, countdown.remainingSeconds),
+        lang: 'id',
+      },
+      bubbleStyle(size, true),
+      [disc],
+    );
+    slots.push(element('div', { class: 'overlay-container__slot' }, look.slotStyle, [bubble]));
+  }
+  const list = element(
+    'div',
+    { class: 'overlay-container__list', 'data-testid': 'overlay_bubble_list' },
+    listStyle(look.vertical, 1),
+    slots,
+  );
+  const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [list]);
+  const app = element('div', { class: 'zentrik-app overlay-app', lang: 'en-US', 'data-testid': 'overlay_root' }, {}, [
+    strip,
+  ]);
+  container.replaceChildren(app);
+  for (const text of texts) fitText(text, textMaxWidth(size));
+}
