@@ -19,27 +19,28 @@ interface Finish {
 
 const bubble = `document.querySelector('[data-testid="overlay_timer_bubble_0"]')`;
 
-/** Taps the bubble; resolves once it counts, and leaves `window.benchFinish` to resolve at its finish. */
+/**
+ * Taps the bubble; resolves once it counts, and leaves `window.benchFinish` to resolve at its finish.
+ * A run counts from the tap's release, so the lag is measured from there.
+ */
 function startScript(durationSeconds: number): string {
   return `new Promise((counting, failed) => {
     const bubble = ${bubble};
     if (!bubble) return failed(new Error('no bubble'));
-    let startedAt;
+    let releasedAt;
     window.benchFinish = new Promise((finished) => {
       new MutationObserver(() => {
         const status = bubble.dataset.status;
-        const now = performance.now();
-        if (startedAt === undefined && (status === 'running' || status === 'warning')) {
-          startedAt = now;
-          counting(true);
-        } else if (startedAt !== undefined && status === 'finished') {
-          finished({ lagMs: now - startedAt - ${durationSeconds * 1000}, visibility: document.visibilityState });
+        if (status === 'running' || status === 'warning') counting(true);
+        if (status === 'finished') {
+          const lagMs = performance.now() - releasedAt - ${durationSeconds * 1000};
+          finished({ lagMs, visibility: document.visibilityState });
         }
       }).observe(bubble, { attributes: true, attributeFilter: ['data-status'] });
     });
-    for (const type of ['pointerdown', 'pointerup']) {
-      bubble.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, isPrimary: true }));
-    }
+    bubble.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
+    releasedAt = performance.now();
+    bubble.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, isPrimary: true }));
   })`;
 }
 
