@@ -3,8 +3,10 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { qrisImage } from './build/qris-image.ts';
 
 const root = import.meta.dirname;
 
@@ -18,7 +20,14 @@ function harnessPages(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
-  plugins: [react(), Icons({ compiler: 'jsx', jsx: 'react' }), overlayBundleGuard(), offlineSupport()],
+  plugins: [
+    react(),
+    Icons({ compiler: 'jsx', jsx: 'react' }),
+    overlayBundleGuard(),
+    qrisImage(),
+    offlineSupport(),
+    contentSecurityPolicyPlugin(),
+  ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -377,11 +377,12 @@ describe('Navigation', () => {
     },
   );
 
-  it('the browser back button reaches a dialog of the platform first, over the app and its dialogs', async () => {
+  it('the system back action reaches a dialog of the platform first, over the app and its dialogs', async () => {
+    const history = new FakeHistory();
     const container = createStore();
     render(
       <Provider store={container}>
-        <Navigation initial={<Counter label="home" />} />
+        <Navigation initial={<Counter label="home" />} history={history} />
         <DialogHost />
       </Provider>,
     );
@@ -395,17 +396,14 @@ describe('Navigation', () => {
       closePlatformDialog = platformDialogs.show({ onSystemBack });
     });
 
-    await act(async () => {
-      await browserBack();
-    });
+    await act(() => systemBack(history));
     expect(onSystemBack).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog', { name: 'app' })).toBeInTheDocument();
 
-    await act(async () => {
-      await browserBack();
-    });
+    await act(() => systemBack(history));
     await expect(appDialog).resolves.toBeUndefined();
     expect(onSystemBack).toHaveBeenCalledOnce();
     expect(screen.getByText('home 0')).toBeVisible();
+    expect(history.leftApp).toBe(false);
   });
 });

@@ -103,7 +103,11 @@ export function TimerSettingsCard() {
     return stop;
   }, [lifecycle, read, applyHapticAnswer]);
 
-  const isDirty = !settings.equals(savedSettings);
+  // The window position is only ever the overlay's, and it is stored by the time the state has it (a later
+  // save brings the stored one in): it never makes the card look unsaved.
+  const isDirty = !settings.equals(
+    savedSettings.copyWith({ positionX: settings.positionX, positionY: settings.positionY }),
+  );
 
   const handleVibrationChange = async (on: boolean) => {
     if (!on) {
