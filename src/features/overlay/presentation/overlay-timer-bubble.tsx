@@ -25,6 +25,7 @@ import {
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
 import { ProgressRing, ringDashOffset } from './progress-ring';
+import './overlay-timer-bubble.css';
 
 export { holdToCloseMs, multiTapWindowMs } from './bubble-gesture-recognizer';
 export { getStatusColor } from './bubble-look';
