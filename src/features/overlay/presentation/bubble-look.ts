@@ -6,8 +6,6 @@ import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerOrientation, type TimerSettings, TimeDisplayFormat } from '@/data/models/timer-settings-model';
 import { bubbleGapFor, bubbleSizeFor } from '@/features/overlay/domain/bubble-metrics';
 import { TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
-import './overlay-container.css';
-import './overlay-timer-bubble.css';
 
 /** Inline styles as the DOM keeps them: property names in camelCase, values as CSS text. */
 export type StyleText = Readonly<Record<string, string>>;

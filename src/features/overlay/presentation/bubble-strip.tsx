@@ -4,6 +4,7 @@ import { bubbleTestId, listStyle, stripLook } from './bubble-look';
 import type { OverlayBubbleServices } from './finish-signal';
 import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
+import './overlay-container.css';
 
 export interface BubbleStripProps {
   settings: TimerSettings;

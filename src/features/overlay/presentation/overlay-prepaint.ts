@@ -1,9 +1,6 @@
 // Drawn by the overlay page before React has even loaded: the stored bubbles, idle, exactly as React will
-// render them (a test holds the two together), so the first paint is the real one.
-import '@fontsource/inter/latin-700.css';
-import '@fontsource/inter/latin-800.css';
-import '@/core/theme/app-theme.css';
-import './overlay-app.css';
+// render them (a test holds the two together), so the first paint is the real one. No style sheets here:
+// the page loads them, and this also runs as a plain script of its own.
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import {

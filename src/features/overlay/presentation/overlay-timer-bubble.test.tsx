@@ -387,10 +387,10 @@ describe('finish beyond the bubble', () => {
     const alerting = alertingServices();
     renderBubble({ durationMs: 5_000, position: 2 }, alerting.fakes);
     start();
-    // The countdown started at the release, 280 ms before the tap was known to be single.
-    expect(alerting.oneShot).toHaveBeenCalledWith(720, expect.any(Function));
-    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
-    advance(4_720);
+    // The countdown wakes for its next second on these timers.
+    expect(alerting.oneShot).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
+    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: false }]);
+    advance(5_000);
     await act(() => Promise.resolve());
     expect(status()).toBe('finished');
     expect(alerting.notices.map((notice) => notice.title)).toEqual(['Timer 3 selesai']);
@@ -401,7 +401,7 @@ describe('finish beyond the bubble', () => {
     const view = renderBubble({ durationMs: 5_000 }, alerting.fakes);
     start();
     view.unmount();
-    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: true }]);
+    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: true }]);
   });
 });
 

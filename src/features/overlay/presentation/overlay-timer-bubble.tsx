@@ -10,6 +10,7 @@ import {
 import { TickSchedule, TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import type { FinishAlert } from '@/features/overlay/services/finish-alert';
 import { Emitter } from '@/platform/emitter';
+import type { Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
 import { ignoreFailure } from '@/platform/ignore-failure';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
@@ -26,6 +27,7 @@ import {
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
 import { ProgressRing, ringDashOffset } from './progress-ring';
+import './overlay-timer-bubble.css';
 
 export { holdToCloseMs, multiTapWindowMs } from './bubble-gesture-recognizer';
 export { getStatusColor } from './bubble-look';
@@ -65,6 +67,10 @@ interface BubbleElements {
   readonly arc: RefObject<SVGCircleElement | null>;
 }
 
+function makeCountdown(durationMs: number, timers?: Timers): TimerCountdown {
+  return new TimerCountdown(durationMs, undefined, timers, TickSchedule.atSecondChange);
+}
+
 /**
  * One bubble's behaviour, apart from its drawing: the countdown, what its gestures do and when it
  * signals a finish. It lives as long as the bubble stays at its position. A change of status redraws the
@@ -95,17 +101,8 @@ class BubbleController {
   private finishAlert: FinishAlert | undefined;
 
   constructor(private props: OverlayTimerBubbleProps) {
-    this.countdown = this.newCountdown();
+    this.countdown = makeCountdown(props.durationMs, props.services.timers);
     this.drawnStatus = this.countdown.status;
-  }
-
-  private newCountdown(): TimerCountdown {
-    return new TimerCountdown(
-      this.props.durationMs,
-      undefined,
-      this.props.services.timers,
-      TickSchedule.atSecondChange,
-    );
   }
 
   get view(): TimerCountdown {
@@ -123,7 +120,7 @@ class BubbleController {
       // Shown again after a removal (StrictMode does this): start from a fresh countdown.
       this.disposed = false;
       this.finishSignalled = false;
-      this.countdown = this.newCountdown();
+      this.countdown = makeCountdown(this.props.durationMs, this.props.services.timers);
       this.changed();
     }
     this.countdown.addListener(this.handleCountdownUpdate);

@@ -24,10 +24,10 @@ export interface OverlayContainerDeps {
   loadPreferenceStore?: () => Promise<PreferenceStore>;
   vibration?: Pick<VibrationService, 'vibrate' | 'cancel'>;
   haptics?: Haptics;
-  timers?: Timers;
-  finishAlerts?: () => FinishAlertFactory | undefined;
   /** The settings the page already read and drew; the defaults otherwise. */
   initialSettings?: TimerSettings;
+  timers?: Timers;
+  finishAlerts?: () => FinishAlertFactory | undefined;
 }
 
 interface ResolvedDeps {

@@ -112,14 +112,15 @@ describe('TimerSettingsCard: the save button', () => {
     expect(screen.getByTestId('timer_duration_dropdown_1')).toHaveTextContent('90 detik');
     expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
   });
-
-  it('is not left unsaved by the window position that the overlay stored meanwhile', async () => {
-    const { prefs, current } = setUp();
+  it('counts the durations that a save takes in from the store as saved, beside a stored window position', async () => {
+    const { prefs } = setUp();
     await settle();
-    // The overlay remembers where it stands; the next save brings that position into the state.
-    await new TimerSettingsRepository(prefs).savePosition(120, 300);
+    // The overlay moved and changed a duration, and its echo never came.
+    const repository = new TimerSettingsRepository(prefs);
+    await repository.savePosition(120, 300);
+    await repository.saveDuration(0, 45);
     await userEvent.click(screen.getByTestId('timer_count_chip_4'));
-    await waitFor(() => expect(current().positionX).toBe(120));
+    await waitFor(() => expect(screen.getByTestId('timer_duration_dropdown_0')).toHaveTextContent('45 detik'));
     await userEvent.click(screen.getByTestId('timer_count_chip_3'));
     expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
     expect(saveButton()).toBeDisabled();

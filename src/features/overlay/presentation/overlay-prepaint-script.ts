@@ -1,0 +1,24 @@
+// The overlay page's first script, a plain one run right after its root element is parsed: on the web the
+// store is the page's own storage, readable at once, so the stored bubbles are drawn before any module of
+// the engine has loaded and the first paint already shows them.
+import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
+import { prepaintOverlay } from './overlay-prepaint';
+
+/** Set by Capacitor's native bridge before any page script runs; there the store answers only later. */
+function onNativePlatform(): boolean {
+  const capacitor = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return capacitor?.isNativePlatform?.() === true;
+}
+
+export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
+  if (!root || root.firstElementChild || onNativePlatform()) return Promise.resolve();
+  // The store's promise settles in this script's own microtasks, before the page goes on or paints.
+  return WebPreferenceStore.load()
+    .then((store) => prepaintOverlay(root, new TimerSettingsRepository(store).getSettings()))
+    .catch(() => {
+      // the engine draws the bubbles itself
+    });
+}
+
+if (import.meta.env.MODE !== 'test') void prepaintFromWebStore(document.getElementById('root'));
