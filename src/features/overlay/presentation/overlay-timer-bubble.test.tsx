@@ -389,8 +389,9 @@ describe('finish beyond the bubble', () => {
     start();
     // The countdown wakes for its next second on these timers.
     expect(alerting.oneShot).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
-    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: false }]);
-    advance(5_000);
+    // The run counts from the release, 280 ms before the tap was known to be single; so does the tone.
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
+    advance(4_720);
     await act(() => Promise.resolve());
     expect(status()).toBe('finished');
     expect(alerting.notices.map((notice) => notice.title)).toEqual(['Timer 3 selesai']);
@@ -401,7 +402,7 @@ describe('finish beyond the bubble', () => {
     const view = renderBubble({ durationMs: 5_000 }, alerting.fakes);
     start();
     view.unmount();
-    expect(alerting.tones).toEqual([{ delayMs: 5_000, cancelled: true }]);
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: true }]);
   });
 });
 
