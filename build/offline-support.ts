@@ -44,7 +44,8 @@ export function offlineSupport() {
       // Only Vite's own output carries a content hash in its name; the files of public/ are checked by revision.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/tests\//, /^\/local-backend\//],
+      // Firebase Hosting's reserved paths (the sign-in handler under /__/auth/) must reach the server.
+      navigateFallbackDenylist: [/^\/tests\//, /^\/local-backend\//, /^\/__\//],
       cleanupOutdatedCaches: true,
       // A new worker waits until a page tells it to skip waiting; once active it takes every open page,
       // and each page reloads then rather than run on beside a cache it did not come from.
