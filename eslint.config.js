@@ -77,7 +77,7 @@ const walls = [
   { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
 ];
 
-// What the overlay page may load (no router, provider container or cloud) is checked on the built bundle by
+// What the overlay page may load (no navigation stack, provider container or cloud) is checked on the built bundle by
 // build/overlay-bundle-guard.ts, which follows every import the page really makes.
 
 export default tseslint.config(

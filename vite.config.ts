@@ -3,9 +3,11 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import Icons from 'unplugin-icons/vite';
 import { defineConfig } from 'vitest/config';
-import { firstPaintStart } from './build/first-paint-start.ts';
+import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts';
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
+import { qrisImage } from './build/qris-image.ts';
+import { firstPaintStart } from './build/first-paint-start.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
@@ -25,8 +27,10 @@ export default defineConfig(({ mode }) => ({
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),
+    qrisImage(),
     firstPaintStart(),
     offlineSupport(),
+    contentSecurityPolicyPlugin(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -73,7 +73,7 @@ export function launchBrowser(): Promise<Browser> {
  * Starts `vite preview` on a port the system picks, and takes the address from what the server itself
  * prints, so a server of another checkout that happens to listen on some port is never measured.
  */
-async function serve(distDir: string): Promise<{ server: ChildProcess; origin: string }> {
+export async function serve(distDir: string): Promise<{ server: ChildProcess; origin: string }> {
   // Vite itself, not through npx: killing a wrapper would leave the server holding this process open.
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = ['preview', '--port', '0', '--strictPort', '--bypass-lock', '--outDir', distDir];

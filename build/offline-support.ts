@@ -6,6 +6,12 @@ export const backgroundColor = '#f8f9fd';
 
 const iconFolder = 'assets/icons';
 
+/**
+ * Only Vite's own output carries a content hash in its name, directly in `assets/`; the files of
+ * public/ (in subfolders, some with dashes and digits in their names) are checked by revision.
+ */
+export const hashedAssetName = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 export const appManifest = {
   id: '/',
   name: 'Zentrik',
@@ -41,10 +47,10 @@ export function offlineSupport() {
       // The e2e harness pages are not the app; the embedded backend's seed file is read fresh at each
       // start, and a start without it keeps the seed of the last one.
       globIgnores: ['tests/**', 'local-backend/**'],
-      // Only Vite's own output carries a content hash in its name; the files of public/ are checked by revision.
-      dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+      dontCacheBustURLsMatching: hashedAssetName,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/tests\//, /^\/local-backend\//],
+      // Firebase Hosting's reserved paths (the sign-in handler under /__/auth/) must reach the server.
+      navigateFallbackDenylist: [/^\/tests\//, /^\/local-backend\//, /^\/__\//],
       cleanupOutdatedCaches: true,
       // A new worker waits until a page tells it to skip waiting; once active it takes every open page,
       // and each page reloads then rather than run on beside a cache it did not come from.

@@ -37,6 +37,15 @@ const cases: Array<{ name: string; files: Record<string, string>; fails: boolean
     fails: true,
   },
   {
+    name: 'fails on the navigation stack in the overlay entry chunk',
+    files: {
+      'src/core/navigation/stack.ts': `export const stack = 'stack:' + Math.random();`,
+      'src/main.ts': `document.title = 'main';`,
+      'src/overlay.ts': `import { stack } from './core/navigation/stack'; document.title = stack;`,
+    },
+    fails: true,
+  },
+  {
     name: 'fails on a forbidden module in a chunk both pages share',
     files: {
       'src/shared.ts': `import { cloud } from './platform/cloud/client'; export const shared = cloud + '!';`,

@@ -1,9 +1,14 @@
 import type { Plugin } from 'vite';
 
-/** Packages the overlay engine must never load: it has no router, no provider container and no cloud. */
+/**
+ * What the overlay engine must never load: it has no navigation stack, no provider container and no cloud.
+ * The app navigates with its own stack; a router package stays banned should one creep back in.
+ */
 export const overlayForbidden = [
   /node_modules\/react-router/,
+  /src\/core\/navigation\//,
   /node_modules\/jotai/,
+  /src\/core\/state\//,
   /node_modules\/@?firebase/,
   /src\/platform\/cloud\//,
 ];

@@ -10,7 +10,7 @@ import { prepaintOverlay } from '@/features/overlay/presentation/overlay-prepain
 import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
 
 /**
- * Start-up of the overlay engine: nothing but the bubbles, no router, provider container or cloud. The
+ * Start-up of the overlay engine: nothing but the bubbles, no navigation stack, provider container or cloud. The
  * stored bubbles are drawn at once, while React and the engine are still loading, unless the page's plain
  * first script has drawn them already. The style sheets the first paint needs load with the page.
  */

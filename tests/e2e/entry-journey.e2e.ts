@@ -101,6 +101,13 @@ test.describe('the way in, from a fresh profile to a running overlay', () => {
     await expect(google).toBeEnabled();
     await expect(google).toHaveText('GMasuk dengan Google');
     await expect(page.getByTestId('message_bar')).toHaveCount(0);
+    // The browser's back button dismisses the chooser as it does any dialog, and stays on this screen.
+    await google.click();
+    await expect(page.getByTestId('account_chooser')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('account_chooser')).toHaveCount(0);
+    await expect(google).toBeEnabled();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
 
     await google.click();
     await page.getByTestId('account_chooser_name').fill('Ayu Lestari');

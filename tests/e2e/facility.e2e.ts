@@ -205,6 +205,17 @@ test.describe('notification', () => {
 });
 
 test.describe('another origin', () => {
+  // The pages' policy already refuses frames of another origin either way; these check the link's own
+  // origin checks, which stand behind it, so the policy is lifted here (header and meta tag).
+  test.use({ bypassCSP: true });
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/*', async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+  });
   const foreignOrigin = (baseURL: string) => baseURL.replace('localhost', '127.0.0.1');
 
   test('cannot pose as the overlay page to the main app', async ({ page, baseURL }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 
 /** Waits until the app's service worker controls the page, as it does after the first visit. */
 async function waitForWorker(page: Page) {
@@ -10,6 +10,31 @@ async function waitForWorker(page: Page) {
       }),
     )
     .toMatch(/\/sw\.js$/);
+}
+
+/** From a fresh profile through the onboarding and the embedded sign-in to home. */
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('onboarding_skip_button').click();
+  await page.getByTestId('google_sign_in_button').click();
+  await page.getByTestId('account_chooser_name').fill('Ayu Lestari');
+  await page.getByTestId('account_chooser_email').fill('ayu@example.com');
+  await page.getByTestId('account_chooser_add').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+}
+
+/** The overlay page, in the page's own layer or in a Picture-in-Picture window of the browser. */
+async function overlayFrame(page: Page): Promise<Frame> {
+  let frame: Frame | undefined;
+  const frames = () =>
+    page
+      .context()
+      .pages()
+      .flatMap((each) => each.frames());
+  await expect
+    .poll(() => (frame = frames().find((each) => /\/overlay\.html/.test(each.url()))) !== undefined)
+    .toBe(true);
+  return frame!;
 }
 
 test.describe('installable and offline', () => {
@@ -46,6 +71,25 @@ test.describe('installable and offline', () => {
     );
     expect(sizes).toEqual(data.icons.map(({ sizes }) => sizes));
     expect(data.icons.map(({ purpose }) => purpose)).toEqual(expect.arrayContaining(['any', 'maskable']));
+  });
+
+  test('a signed-in player starts the app to home and opens the overlay with the network cut', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    await signInToHome(page);
+    await waitForWorker(page);
+    await context.setOffline(true);
+
+    await page.reload();
+    await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await expect(page.getByTestId('home_screen')).toBeVisible();
+    await expect(page.getByTestId('home_user_name')).toHaveText('Ayu Lestari');
+    await page.getByTestId('start_overlay_button').click();
+    await expect(page.getByTestId('stop_overlay_button')).toBeVisible();
+    const overlay = await overlayFrame(page);
+    await expect(overlay.getByTestId('overlay_timer_bubble_2')).toBeVisible();
   });
 
   test('after one visit both pages start with the network cut', async ({ page, context }) => {

@@ -7,3 +7,11 @@ export const AppLanguage = {
 } as const;
 
 export type AppLanguage = (typeof AppLanguage)[keyof typeof AppLanguage];
+
+/** The preference key under which the main app keeps its language. */
+export const appLanguageKey = 'app_language';
+
+/** The stored code read as a language: "en" is English, anything else (absent included) Indonesian. */
+export function appLanguageFromCode(code: unknown): AppLanguage {
+  return code === 'en' ? AppLanguage.en : AppLanguage.id;
+}

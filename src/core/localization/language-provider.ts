@@ -1,9 +1,7 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
-import { AppLanguage } from './app-language';
+import { AppLanguage, appLanguageFromCode, appLanguageKey } from './app-language';
 import { AppStrings } from './app-strings';
-
-const appLanguageKey = 'app_language';
 
 /** The current language of the main app, kept in the preference store. */
 export class AppLanguageNotifier extends Notifier<AppLanguage> {
@@ -12,8 +10,7 @@ export class AppLanguageNotifier extends Notifier<AppLanguage> {
 
   build(ref: ProviderRef): AppLanguage {
     try {
-      const stored = ref.watch(sharedPreferencesProvider).getString(appLanguageKey);
-      return stored === 'en' ? AppLanguage.en : AppLanguage.id;
+      return appLanguageFromCode(ref.watch(sharedPreferencesProvider).getString(appLanguageKey));
     } catch {
       // A value of another type, or no store at all: the default language.
       return AppLanguage.id;

@@ -52,6 +52,13 @@ class FakeHistory implements SystemHistory {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** jsdom moves its session history on a task of its own, later under load: wait for its popstate. */
+async function browserBack(): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  window.history.back();
+  await popped;
+  await settle();
+}
 const names = (stack: NavigationStack) => stack.current.map((entry) => (entry.screen.props as { name: string }).name);
 const screenNamed = (name: string) => <Named name={name} />;
 
@@ -360,8 +367,7 @@ describe('Navigation', () => {
 
       // jsdom's own session history, as the browser's back button moves it.
       await act(async () => {
-        window.history.back();
-        await settle();
+        await browserBack();
       });
       expect(screen.queryByRole('dialog', { name: 'question' }) !== null).toBe(open);
       if (open) await userEvent.click(screen.getByText('yes'));
@@ -371,11 +377,12 @@ describe('Navigation', () => {
     },
   );
 
-  it('the browser back button reaches a dialog of the platform first, over the app and its dialogs', async () => {
+  it('the system back action reaches a dialog of the platform first, over the app and its dialogs', async () => {
+    const history = new FakeHistory();
     const container = createStore();
     render(
       <Provider store={container}>
-        <Navigation initial={<Counter label="home" />} />
+        <Navigation initial={<Counter label="home" />} history={history} />
         <DialogHost />
       </Provider>,
     );
@@ -389,19 +396,14 @@ describe('Navigation', () => {
       closePlatformDialog = platformDialogs.show({ onSystemBack });
     });
 
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
+    await act(() => systemBack(history));
     expect(onSystemBack).toHaveBeenCalledOnce();
     expect(screen.getByRole('dialog', { name: 'app' })).toBeInTheDocument();
 
-    await act(async () => {
-      window.history.back();
-      await settle();
-    });
+    await act(() => systemBack(history));
     await expect(appDialog).resolves.toBeUndefined();
     expect(onSystemBack).toHaveBeenCalledOnce();
     expect(screen.getByText('home 0')).toBeVisible();
+    expect(history.leftApp).toBe(false);
   });
 });

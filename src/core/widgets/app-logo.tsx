@@ -1,7 +1,5 @@
-import { useState } from 'react';
 import TimerIcon from '~icons/material-symbols/timer-outline';
-
-export const logoAsset = `${import.meta.env.BASE_URL}assets/images/zentrik.png`;
+import { AssetImage } from './asset-image';
 
 export interface AppLogoProps {
   readonly className?: string;
@@ -12,13 +10,16 @@ export interface AppLogoProps {
 
 /** The app's logo; a timer icon takes its place when the image cannot be loaded. */
 export function AppLogo({ className, fallbackClassName, fallbackTestId }: AppLogoProps) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={fallbackClassName} data-testid={fallbackTestId} aria-hidden="true">
-        <TimerIcon />
-      </span>
-    );
-  }
-  return <img className={className} src={logoAsset} alt="" onError={() => setFailed(true)} />;
+  return (
+    <AssetImage
+      asset="assets/images/zentrik.png"
+      alt=""
+      {...(className ? { className } : {})}
+      placeholder={
+        <span className={fallbackClassName} data-testid={fallbackTestId} aria-hidden="true">
+          <TimerIcon />
+        </span>
+      }
+    />
+  );
 }

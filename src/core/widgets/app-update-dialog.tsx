@@ -1,4 +1,3 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { useStore } from 'jotai';
 import NewReleasesIcon from '~icons/material-symbols/new-releases';
 import RocketIcon from '~icons/material-symbols/rocket-launch-outline';
@@ -8,6 +7,7 @@ import { showDialog, showMessageBar } from '@/core/navigation';
 import { AppUpdateType, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
 import { useRead, useWatch, type ProviderContainer } from '@/core/state';
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from './modal-dialog';
 import { useIsShown } from './use-is-shown';
 import './app-update-dialog.css';
 
@@ -92,76 +92,66 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
 
   const tone = mandatory ? 'mandatory' : 'optional';
   return (
-    <Dialog.Root
-      open
-      disablePointerDismissal={mandatory}
-      onOpenChange={(open) => {
-        // Nothing closes a mandatory update: not a tap outside, not a key.
-        if (!open && !mandatory) close();
-      }}
+    <ModalDialog
+      testId="app_update_dialog"
+      className={`app-update-dialog app-update-dialog--${tone}`}
+      // Nothing closes a mandatory update: not a tap outside, not a key.
+      onDismiss={mandatory ? () => undefined : close}
     >
-      <Dialog.Portal>
-        <Dialog.Backdrop className="zentrik-dialog-backdrop" />
-        <Dialog.Popup
-          className={`zentrik-dialog app-update-dialog app-update-dialog--${tone}`}
-          data-testid="app_update_dialog"
+      <span className="app-update-dialog__badge" aria-hidden="true">
+        {mandatory ? <SecurityUpdateIcon /> : <RocketIcon />}
+      </span>
+      <span className="app-update-dialog__version" data-testid="update_dialog_version">
+        {(inIndonesian ? 'Versi ' : 'Version ') + version}
+      </span>
+      <ModalDialogTitle className="app-update-dialog__title">
+        {mandatory ? strings.updateMandatoryTitle : strings.updateAvailableTitle}
+      </ModalDialogTitle>
+      <ModalDialogDescription className="app-update-dialog__body">{body}</ModalDialogDescription>
+      {notes !== undefined && (
+        <section className="app-update-dialog__notes" data-testid="update_dialog_release_notes">
+          <h3 className="app-update-dialog__notes-heading">
+            <NewReleasesIcon aria-hidden="true" />
+            {`${inIndonesian ? 'Catatan Rilis v' : 'Release Notes v'}${version}:`}
+          </h3>
+          <p className="app-update-dialog__notes-text">{notes}</p>
+        </section>
+      )}
+      <p className="app-update-dialog__footnote">
+        {inIndonesian
+          ? 'Unduhan resmi via web pengembang. Zentrik tidak memasang APK secara otomatis demi keamanan akun Anda.'
+          : 'Official download via developer website. Zentrik never automatically installs APKs to protect your account security.'}
+      </p>
+      {mandatory ? (
+        <button
+          type="button"
+          className="zentrik-filled-button"
+          data-testid="update_dialog_action_button"
+          onClick={() => void handleDownload()}
         >
-          <span className="app-update-dialog__badge" aria-hidden="true">
-            {mandatory ? <SecurityUpdateIcon /> : <RocketIcon />}
-          </span>
-          <span className="app-update-dialog__version" data-testid="update_dialog_version">
-            {(inIndonesian ? 'Versi ' : 'Version ') + version}
-          </span>
-          <Dialog.Title className="app-update-dialog__title">
-            {mandatory ? strings.updateMandatoryTitle : strings.updateAvailableTitle}
-          </Dialog.Title>
-          <Dialog.Description className="app-update-dialog__body">{body}</Dialog.Description>
-          {notes !== undefined && (
-            <section className="app-update-dialog__notes" data-testid="update_dialog_release_notes">
-              <h3 className="app-update-dialog__notes-heading">
-                <NewReleasesIcon aria-hidden="true" />
-                {`${inIndonesian ? 'Catatan Rilis v' : 'Release Notes v'}${version}:`}
-              </h3>
-              <p className="app-update-dialog__notes-text">{notes}</p>
-            </section>
-          )}
-          <p className="app-update-dialog__footnote">
-            {inIndonesian
-              ? 'Unduhan resmi via web pengembang. Zentrik tidak memasang APK secara otomatis demi keamanan akun Anda.'
-              : 'Official download via developer website. Zentrik never automatically installs APKs to protect your account security.'}
-          </p>
-          {mandatory ? (
-            <button
-              type="button"
-              className="zentrik-filled-button"
-              data-testid="update_dialog_action_button"
-              onClick={() => void handleDownload()}
-            >
-              {strings.updateNowButton}
-            </button>
-          ) : (
-            <div className="app-update-dialog__buttons">
-              <button
-                type="button"
-                className="zentrik-outlined-button"
-                data-testid="update_dialog_later_button"
-                onClick={close}
-              >
-                {strings.later}
-              </button>
-              <button
-                type="button"
-                className="zentrik-filled-button"
-                data-testid="update_dialog_action_button"
-                onClick={() => void handleDownload()}
-              >
-                {inIndonesian ? 'Perbarui' : 'Update'}
-              </button>
-            </div>
-          )}
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+          {strings.updateNowButton}
+        </button>
+      ) : (
+        <div className="app-update-dialog__buttons">
+          <button
+            type="button"
+            className="zentrik-outlined-button"
+            data-testid="update_dialog_later_button"
+            onClick={close}
+          >
+            {strings.later}
+          </button>
+          <button
+            type="button"
+            className="zentrik-filled-button"
+            data-testid="update_dialog_action_button"
+            onClick={() => void handleDownload()}
+          >
+            {inIndonesian ? 'Perbarui' : 'Update'}
+          </button>
+        </div>
+      )}
+    </ModalDialog>
   );
 }
 

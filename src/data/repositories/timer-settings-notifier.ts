@@ -30,10 +30,15 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     this.state = settings;
     const stored = await this.read(timerSettingsRepositoryProvider).saveChanges(previous, settings);
     if (!stored) throw new Error('The timer settings could not be saved');
-    // What the store holds beyond this change (the overlay's own) comes in; changes made here since stay.
-    const current = this.state;
-    const merged = mergeChanges(current, settings, stored);
-    if (!merged.equals(current)) this.state = merged;
+    // Durations the overlay stored whose echo has not come in yet: taken in as if it had, keeping changes
+    // made here since. (Its position is not this side's concern: the controller reads it from the store.)
+    const theirs = settings.copyWith({ durations: stored.durations });
+    if (!theirs.equals(settings)) {
+      const current = this.state;
+      const merged = mergeChanges(current, settings, theirs);
+      if (!merged.equals(current)) this.state = merged;
+      this.read(overlaySettingsEchoNotifierProvider.notifier).record(stored);
+    }
     this.syncToRunningOverlay(stored);
   }
 

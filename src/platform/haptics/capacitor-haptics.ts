@@ -1,23 +1,17 @@
 import { Haptics as HapticsPlugin, ImpactStyle } from '@capacitor/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import type { Haptics } from './haptics';
-
-async function quietly(pulse: () => Promise<void>): Promise<void> {
-  try {
-    await pulse();
-  } catch {
-    // A pulse is best effort: a device or browser without vibration simply gives none.
-  }
-}
 
 /**
  * Haptics over the official plugin (its web side uses the Vibration API).
- * Pulses are fired without waiting, so none of these promises ever rejects.
+ * A pulse is best effort (a device or browser without vibration simply gives none), so none of these
+ * promises ever rejects.
  */
 export const capacitorHaptics: Haptics = {
-  vibrate: () => quietly(() => HapticsPlugin.vibrate()),
-  heavyImpact: () => quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy })),
+  vibrate: () => ignoreFailure(() => HapticsPlugin.vibrate()),
+  heavyImpact: () => ignoreFailure(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy })),
   selectionClick: () =>
-    quietly(async () => {
+    ignoreFailure(async () => {
       // The plugin only clicks inside a selection gesture, so one click is a whole gesture.
       await HapticsPlugin.selectionStart();
       try {

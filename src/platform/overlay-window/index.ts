@@ -1,36 +1,25 @@
-import { openLayerSurface } from './layer-surface';
+import { Capacitor } from '@capacitor/core';
+import { NativeOverlayWindowHost } from './native/native-overlay-window';
+import { overlayWindowPlugin } from './native/overlay-window-plugin';
 import type { OverlayWindowHost } from './overlay-window';
-import { canOpenPictureInPicture, openPictureInPictureSurface } from './picture-in-picture-surface';
-import { WebOverlayWindowHost } from './web-overlay-window-host';
+import { webOverlayWindowHost } from './web';
 
 export type * from './overlay-window';
+export type * from './definitions';
 
 export interface OverlayWindowHostOptions {
   /** The page the overlay window loads; the app's own overlay page unless told otherwise. */
   readonly overlayUrl?: string;
-  /** Use a Picture-in-Picture window when the browser offers one (default true). */
+  /** On the web, use a Picture-in-Picture window when the browser offers one (default true). */
   readonly pictureInPicture?: boolean;
 }
 
 /**
- * The main app's side of the overlay window facility for this platform. On the web each open picks its
- * window: a Picture-in-Picture window when the browser offers one to this top-level page and the open runs
- * inside a user activation, else (or when the browser refuses the window) the in-page floating layer.
- * A native host for Capacitor plugs in here, beside the web one, behind the same port.
+ * The main app's side of the overlay window facility for this platform: the native host's plugin on
+ * Android, a Picture-in-Picture window or an in-page layer on the web.
  */
 export function overlayWindowHost(options: OverlayWindowHostOptions = {}): OverlayWindowHost {
-  const usePictureInPicture = options.pictureInPicture ?? true;
-  return new WebOverlayWindowHost({
-    overlayUrl: options.overlayUrl ?? `${import.meta.env.BASE_URL}overlay.html`,
-    openSurface: async (request) => {
-      if (usePictureInPicture && canOpenPictureInPicture()) {
-        try {
-          return await openPictureInPictureSurface(request);
-        } catch {
-          // refused (activation spent, or not allowed here): float inside the page instead
-        }
-      }
-      return openLayerSurface(request);
-    },
-  });
+  const overlayUrl = options.overlayUrl ?? `${import.meta.env.BASE_URL}overlay.html`;
+  if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(overlayWindowPlugin(), overlayUrl);
+  return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true);
 }

@@ -1,6 +1,7 @@
 // The main app's overlay control over the real preference store and the real overlay window facility,
 // with start and stop buttons and the permission dialog in place of the home screen's, on a navigation
-// stack of its own as the app's screens are.
+// stack of its own as the app's screens are. With `?settings=state` the start passes the settings state,
+// as the home screen does, and the page shows that state and can change its layout as the settings card can.
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { Provider, useStore } from 'jotai';
 import { useState } from 'react';
@@ -11,6 +12,7 @@ import { DialogHost, Navigation } from '@/core/navigation';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer, useNotifier, useRead, useWatch } from '@/core/state';
 import { TimerSettings } from '@/data/models/timer-settings-model';
+import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayPermissionDialog } from '@/features/overlay/presentation/overlay-permission-dialog';
 import {
   overlayActiveProvider,
@@ -22,6 +24,7 @@ import { loadPreferenceStore } from '@/platform/preferences';
 // The settings the start button passes: they differ from anything stored, so only the delayed sends
 // can bring them to the overlay.
 const startSettings = new TimerSettings({ timerCount: 2, orientation: 'horizontal' });
+const startsFromState = new URLSearchParams(location.search).get('settings') === 'state';
 
 function Controls() {
   const active = useWatch(overlayActiveProvider);
@@ -29,10 +32,13 @@ function Controls() {
   const read = useRead();
   const container = useStore();
   const [outcome, setOutcome] = useState('');
+  const settings = useWatch(timerSettingsProvider);
+  const settingsNotifier = useNotifier(timerSettingsProvider);
 
   const start = async () => {
     try {
-      const started = await read(overlayServiceControllerProvider).startOverlay(startSettings);
+      const given = startsFromState ? read(timerSettingsProvider) : startSettings;
+      const started = await read(overlayServiceControllerProvider).startOverlay(given);
       if (started) activeNotifier.setActive(true);
       setOutcome(started ? 'started' : 'no permission');
     } catch (error) {
@@ -66,7 +72,16 @@ function Controls() {
       <button type="button" data-testid="stop_overlay_button" onClick={() => void stop()}>
         stop
       </button>
+      <button
+        type="button"
+        data-testid="orientation_horizontal"
+        onClick={() => void settingsNotifier.setOrientation('horizontal')}
+      >
+        horizontal
+      </button>
       <output data-testid="overlay_active">{String(active)}</output>
+      <output data-testid="settings_durations">{settings.durations.join(',')}</output>
+      <output data-testid="settings_orientation">{settings.orientation}</output>
       <output data-testid="overlay_outcome">{outcome}</output>
     </div>
   );

@@ -317,6 +317,17 @@ describe('TimerCountdown woken at each change of the shown second', () => {
     expect(seen.at(-1)).toBe('4720:0:finished');
   });
 
+  it('tells the exact time left: all of it while idle, the head start taken off while counting, none when done', () => {
+    const { clock, countdown } = onClock(5_000);
+    expect(countdown.remainingMilliseconds).toBe(5_000);
+    countdown.startOrRestart(280);
+    expect(countdown.remainingMilliseconds).toBe(4_720);
+    clock.advance(1_234);
+    expect(countdown.remainingMilliseconds).toBe(3_486);
+    clock.advance(5_000);
+    expect(countdown.remainingMilliseconds).toBe(0);
+  });
+
   it('drops the head start on a reset, and a head start past the end finishes at once', () => {
     const { clock, countdown, seen } = onClock(5_000);
     countdown.startOrRestart(1_500);

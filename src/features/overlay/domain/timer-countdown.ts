@@ -76,6 +76,13 @@ export class TimerCountdown {
     return this.shownSeconds;
   }
 
+  /** The exact time left, read from the stopwatch: the full duration while idle, 0 once finished. */
+  get remainingMilliseconds(): number {
+    if (this.currentStatus === TimerCountdownStatus.idle) return this.durationWholeMs;
+    if (this.currentStatus === TimerCountdownStatus.finished) return 0;
+    return Math.max(0, this.durationWholeMs - this.headStartMs - this.stopwatch.elapsedMilliseconds);
+  }
+
   /** The fraction of the duration left, in whole-second steps like the shown number. */
   get progress(): number {
     if (this.wholeSeconds <= 0) return 0;

@@ -28,6 +28,7 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
       <div key={index} className="overlay-container__slot" style={look.slotStyle}>
         <OverlayTimerBubble
           testId={bubbleTestId(index)}
+          position={index}
           size={look.bubbleSize}
           durationMs={settings.getDurationFor(index) * 1000}
           useMinutesSeconds={look.useMinutesSeconds}

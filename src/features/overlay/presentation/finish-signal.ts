@@ -1,8 +1,9 @@
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import { systemTimers, type TimerHandle, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
-import { ignoreFailure } from './ignore-failure';
+import { ignoreFailure } from '@/platform/ignore-failure';
 
 export const finishPulseIntervalMs = 200;
 /** Pulses after the first one; six double pulses in all. */
@@ -15,6 +16,10 @@ export interface OverlayBubbleServices {
   readonly haptics: Haptics;
   /** Sends a text to the main app. */
   send(text: string): Promise<void>;
+  /** Timers for the countdowns; the page's own unless given. */
+  readonly timers?: Timers;
+  /** Makes a bubble's finish tone and notice, once loaded; a preview has none. */
+  readonly finishAlerts?: () => FinishAlertFactory | undefined;
 }
 
 /**

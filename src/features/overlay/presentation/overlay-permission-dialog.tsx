@@ -1,7 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import LayersIcon from '~icons/material-symbols/layers-outline';
 import SettingsIcon from '~icons/material-symbols/settings-outline';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { showDialog } from '@/core/navigation';
 import { useWatch, type ProviderContainer } from '@/core/state';
 import { overlayPermissionServiceProvider } from '../services/overlay-permission-service';
@@ -57,7 +57,7 @@ function OverlayPermissionDialogView({ close }: ViewProps) {
             data-testid="overlay_permission_later_button"
             onClick={() => close(false)}
           >
-            {strings.language === AppLanguage.id ? 'Nanti Saja' : 'Later'}
+            {strings.later}
           </button>
         </Dialog.Popup>
       </Dialog.Portal>

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLanguage } from '@/core/localization/app-language';
+import { FinishAlert, type FinishAlertPlatform } from '@/features/overlay/services/finish-alert';
+import { systemTimers, type Timers } from '@/platform/clock';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
+import type { SystemNotice } from '@/platform/notifications';
 import {
   multiTapWindowMs,
   nextPresetSeconds,
@@ -348,6 +352,57 @@ describe('finish sequence', () => {
     view.vibration.cancel.mockClear();
     advance(3_000);
     expect(view.vibration.cancel).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('finish beyond the bubble', () => {
+  /** Services with recording timers and a finish alert on a recording platform, out of view. */
+  function alertingServices() {
+    const fakes = makeServices();
+    const tones: Array<{ delayMs: number; cancelled: boolean }> = [];
+    const notices: SystemNotice[] = [];
+    const platform: FinishAlertPlatform = {
+      tone: {
+        scheduleIn: (delayMs) => {
+          const tone = { delayMs, cancelled: false };
+          tones.push(tone);
+          return { cancel: () => (tone.cancelled = true) };
+        },
+      },
+      notify: (notice) => Promise.resolve(notices.push(notice)),
+      isInView: () => false,
+      language: () => Promise.resolve(AppLanguage.id),
+    };
+    const oneShot = vi.fn((ms: number, callback: () => void) => systemTimers.oneShot(ms, callback));
+    const timers: Timers = { periodic: (ms, callback) => systemTimers.periodic(ms, callback), oneShot };
+    const services: OverlayBubbleServices = {
+      ...fakes.services,
+      timers,
+      finishAlerts: () => (current) => new FinishAlert(platform, current),
+    };
+    return { fakes: { ...fakes, services }, tones, notices, oneShot };
+  }
+
+  it('counts on the given timers, sounds the tone from the start and names its timer in the notice', async () => {
+    const alerting = alertingServices();
+    renderBubble({ durationMs: 5_000, position: 2 }, alerting.fakes);
+    start();
+    // The countdown wakes for its next second on these timers.
+    expect(alerting.oneShot).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
+    // The run counts from the release, 280 ms before the tap was known to be single; so does the tone.
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
+    advance(4_720);
+    await act(() => Promise.resolve());
+    expect(status()).toBe('finished');
+    expect(alerting.notices.map((notice) => notice.title)).toEqual(['Timer 3 selesai']);
+  });
+
+  it('a removed bubble leaves no tone to sound', () => {
+    const alerting = alertingServices();
+    const view = renderBubble({ durationMs: 5_000 }, alerting.fakes);
+    start();
+    view.unmount();
+    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: true }]);
   });
 });
 

@@ -8,8 +8,11 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { TickSchedule, TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import type { FinishAlert } from '@/features/overlay/services/finish-alert';
 import { Emitter } from '@/platform/emitter';
+import type { Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import { BubbleGestureRecognizer } from './bubble-gesture-recognizer';
 import {
   bubbleLabel,
@@ -23,7 +26,6 @@ import {
 } from './bubble-look';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
-import { ignoreFailure } from './ignore-failure';
 import { ProgressRing, ringDashOffset } from './progress-ring';
 import './overlay-timer-bubble.css';
 
@@ -46,6 +48,8 @@ export interface OverlayTimerBubbleProps {
   onDurationChanged?: (seconds: number) => void;
   onHoldClose?: () => void;
   services: OverlayBubbleServices;
+  /** The bubble's place in the strip, counted from 0; names the timer in a finish notice. */
+  position?: number;
   testId?: string;
 }
 
@@ -63,8 +67,8 @@ interface BubbleElements {
   readonly arc: RefObject<SVGCircleElement | null>;
 }
 
-function makeCountdown(durationMs: number): TimerCountdown {
-  return new TimerCountdown(durationMs, undefined, undefined, TickSchedule.atSecondChange);
+function makeCountdown(durationMs: number, timers?: Timers): TimerCountdown {
+  return new TimerCountdown(durationMs, undefined, timers, TickSchedule.atSecondChange);
 }
 
 /**
@@ -94,8 +98,10 @@ class BubbleController {
     () => this.shown,
   );
 
+  private finishAlert: FinishAlert | undefined;
+
   constructor(private props: OverlayTimerBubbleProps) {
-    this.countdown = makeCountdown(props.durationMs);
+    this.countdown = makeCountdown(props.durationMs, props.services.timers);
     this.drawnStatus = this.countdown.status;
   }
 
@@ -114,7 +120,7 @@ class BubbleController {
       // Shown again after a removal (StrictMode does this): start from a fresh countdown.
       this.disposed = false;
       this.finishSignalled = false;
-      this.countdown = makeCountdown(this.props.durationMs);
+      this.countdown = makeCountdown(this.props.durationMs, this.props.services.timers);
       this.changed();
     }
     this.countdown.addListener(this.handleCountdownUpdate);
@@ -125,6 +131,7 @@ class BubbleController {
     this.shown = false;
     this.gestures.stop();
     this.finishSignal.stop();
+    this.finishAlert?.stop();
     this.countdown.removeListener(this.handleCountdownUpdate);
     this.countdown.dispose();
     this.disposed = true;
@@ -203,6 +210,7 @@ class BubbleController {
       this.finishSignalled = true;
       this.finishSignal.start();
     }
+    this.followFinishAlert();
     // The same status with a new number: no render; anything else draws the bubble anew.
     if (this.countdown.status === this.drawnStatus && this.elements?.root.current) this.paintSecond();
     else this.changed();
@@ -229,6 +237,15 @@ class BubbleController {
       const offset = ringDashOffset(this.props.size, countdown.progress);
       if (arc.getAttribute('stroke-dashoffset') !== offset) arc.setAttribute('stroke-dashoffset', offset);
     }
+  }
+
+  /** The alert is made once its platform has loaded, which is before the first tap in practice. */
+  private followFinishAlert(): void {
+    this.finishAlert ??= this.props.services.finishAlerts?.()?.(() => ({
+      position: this.props.position ?? 0,
+      isVibrationEnabled: this.props.isVibrationEnabled,
+    }));
+    this.finishAlert?.follow(this.countdown);
   }
 
   private isResting(): boolean {

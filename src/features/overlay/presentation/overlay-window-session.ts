@@ -4,13 +4,14 @@ import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repo
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
-import { systemTimers } from '@/platform/clock';
+import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
+import { systemTimers, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { PreferenceStore } from '@/platform/preferences';
 import type { OverlayBubbleServices } from './finish-signal';
-import { ignoreFailure } from './ignore-failure';
 
 export const positionSampleIntervalMs = 2000;
 /** A window that moved by this much or less in both directions has not moved. */
@@ -25,12 +26,15 @@ export interface OverlayContainerDeps {
   haptics?: Haptics;
   /** The settings the page already read and drew; the defaults otherwise. */
   initialSettings?: TimerSettings;
+  timers?: Timers;
+  finishAlerts?: () => FinishAlertFactory | undefined;
 }
 
 interface ResolvedDeps {
   readonly client: OverlayWindowClient;
   readonly loadStore: () => Promise<PreferenceStore>;
   readonly bubbles: OverlayBubbleServices;
+  readonly loadsFinishAlert: boolean;
 }
 
 // The store, the device channel and haptics (with the Capacitor runtime under them) load just after the
@@ -45,6 +49,27 @@ const loadPlatform = () =>
     vibration: new vibration.VibrationService(),
     haptics: haptics.platformHaptics(),
   })));
+
+// The finish alert and the worker timers load after the first draw too, well before a tap can start a
+// countdown; until then a countdown keeps the page's own timers.
+let finishAlerts: FinishAlertFactory | undefined;
+let countdownTimers: Timers | undefined;
+let finishAlertLoad: Promise<void> | undefined;
+const loadFinishAlert = () =>
+  (finishAlertLoad ??= import('@/features/overlay/services/finish-alert-platform').then(
+    (module) => {
+      countdownTimers = module.overlayCountdownTimers();
+      finishAlerts = module.overlayFinishAlerts();
+    },
+    () => {
+      // The bubbles work without; a finish is then only shown and vibrated.
+    },
+  ));
+
+const overlayTimers: Timers = {
+  periodic: (periodMs, callback) => (countdownTimers ?? systemTimers).periodic(periodMs, callback),
+  oneShot: (delayMs, callback) => (countdownTimers ?? systemTimers).oneShot(delayMs, callback),
+};
 
 const loadPlatformStore = () => import('@/platform/preferences').then((module) => module.loadPreferenceStore());
 
@@ -69,7 +94,10 @@ function resolveDeps(deps: OverlayContainerDeps): ResolvedDeps {
       vibration: deps.vibration ?? platformVibration,
       haptics: deps.haptics ?? platformHapticsLater,
       send: (text) => client.send(text),
+      timers: deps.timers ?? overlayTimers,
+      finishAlerts: deps.finishAlerts ?? (() => finishAlerts),
     },
+    loadsFinishAlert: !deps.finishAlerts,
   };
 }
 
@@ -169,6 +197,8 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
     void loadLocalSettingsAndListen();
+    // Loaded before the first tap, so that the tap that starts a countdown also unlocks its tone.
+    if (resolved.loadsFinishAlert) void loadFinishAlert();
     const positionTimer = startPositionTracking();
 
     return () => {

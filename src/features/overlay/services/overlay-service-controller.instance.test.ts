@@ -4,7 +4,14 @@ import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { OverlayServiceController } from './overlay-service-controller';
 
 /** The permission and channel calls go in one list, so their order shows; the host keeps its own. */
-function setUp(options: { overlay?: boolean; notifications?: boolean; ratio?: number | undefined } = {}) {
+function setUp(
+  options: {
+    overlay?: boolean;
+    notifications?: boolean;
+    ratio?: number | undefined;
+    storedSettings?: () => Promise<Pick<TimerSettings, 'positionX' | 'positionY'>>;
+  } = {},
+) {
   const { overlay = true, notifications = true } = options;
   const ratio = 'ratio' in options ? options.ratio : 2.75;
   const calls: string[] = [];
@@ -17,7 +24,12 @@ function setUp(options: { overlay?: boolean; notifications?: boolean; ratio?: nu
   const open = host.open.bind(host);
   host.open = (request) => (calls.push('open'), open(request));
   const vibration = { initializeOverlayChannel: vi.fn(async () => void calls.push('init channel')) };
-  const controller = new OverlayServiceController(permissions, { host, vibration, devicePixelRatio: () => ratio });
+  const controller = new OverlayServiceController(permissions, {
+    host,
+    vibration,
+    devicePixelRatio: () => ratio,
+    ...(options.storedSettings ? { storedSettings: options.storedSettings } : {}),
+  });
   return { controller, calls, host, permissions };
 }
 
@@ -77,6 +89,18 @@ describe('OverlayServiceController.startOverlay', () => {
   ])('starts the window at %s only when both coordinates are 0 or more', async (_name, position, expected) => {
     const { controller, host } = setUp();
     await controller.startOverlay(new TimerSettings(position));
+    expect(host.openRequests[0]?.startPosition).toEqual(expected);
+  });
+
+  it.each<
+    [string, () => Promise<Pick<TimerSettings, 'positionX' | 'positionY'>>, { x: number; y: number } | undefined]
+  >([
+    ['the store’s position over the one handed in', async () => ({ positionX: 300, positionY: 20 }), { x: 300, y: 20 }],
+    ['no start position when the store holds none usable', async () => ({ positionX: -1, positionY: 20 }), undefined],
+    ['the position handed in when the store cannot be read', () => Promise.reject(new Error('x')), { x: 40, y: 50 }],
+  ])('opens at %s', async (_name, storedSettings, expected) => {
+    const { controller, host } = setUp({ storedSettings });
+    await controller.startOverlay(new TimerSettings({ positionX: 40, positionY: 50 }));
     expect(host.openRequests[0]?.startPosition).toEqual(expected);
   });
 

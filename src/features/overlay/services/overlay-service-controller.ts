@@ -5,6 +5,7 @@ import {
   windowLengthMargin,
   windowThicknessMargin,
 } from '@/features/overlay/domain/bubble-metrics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayOpenRequest, OverlayWindowHost, WindowPosition } from '@/platform/overlay-window';
 import type { OverlayPermissionService } from './overlay-permission-service';
 import type { VibrationService } from './vibration-service';
@@ -134,14 +135,6 @@ async function sendSettings(
   width: number,
   height: number,
 ): Promise<void> {
-  try {
-    await host.send(json);
-  } catch {
-    // Nobody listening.
-  }
-  try {
-    await host.resize(width, height, true);
-  } catch {
-    // No window to resize.
-  }
+  await ignoreFailure(() => host.send(json));
+  await ignoreFailure(() => host.resize(width, height, true));
 }

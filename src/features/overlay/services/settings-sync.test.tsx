@@ -29,6 +29,8 @@ class TwoEngines {
   readonly host = new FakeOverlayWindowHost();
   readonly client = new FakeOverlayWindowClient();
   container!: ProviderContainer;
+  /** The overlay's sends stop reaching the main app, as while its page reloads. */
+  loseEchoes = false;
   private overlay: RenderResult | undefined;
 
   constructor() {
@@ -42,7 +44,7 @@ class TwoEngines {
     const clientSend = this.client.send.bind(this.client);
     this.client.send = (text) => {
       const delivery = clientSend(text);
-      this.host.pushMessage(text);
+      if (!this.loseEchoes) this.host.pushMessage(text);
       return delivery;
     };
     const hostOpen = this.host.open.bind(this.host);
@@ -167,7 +169,7 @@ const mainChanges: MainChange[] = [
 
 type Step =
   | { kind: 'drag'; to: WindowPosition }
-  | { kind: 'tap'; index: number }
+  | { kind: 'tap'; index: number; echoLost?: boolean }
   | { kind: 'main'; change: MainChange }
   | { kind: 'restart overlay' }
   | { kind: 'reload overlay' }
@@ -175,6 +177,7 @@ type Step =
 
 const drag = (x: number, y: number): Step => ({ kind: 'drag', to: { x, y } });
 const tap = (index: number): Step => ({ kind: 'tap', index });
+const tapWithLostEcho = (index: number): Step => ({ kind: 'tap', index, echoLost: true });
 const main = (name: string): Step => ({ kind: 'main', change: mainChanges.find(([n]) => n === name)! });
 const restartOverlay: Step = { kind: 'restart overlay' };
 const reloadOverlay: Step = { kind: 'reload overlay' };
@@ -210,8 +213,15 @@ async function run(steps: Step[]) {
         expected = expected.copyWith({ positionX: step.to.x, positionY: step.to.y });
         break;
       case 'tap': {
+        engines.loseEchoes = step.echoLost ?? false;
         const seconds = await engines.tripleTap(step.index);
+        engines.loseEchoes = false;
         expected = expected.copyWithDuration(step.index, seconds);
+        if (step.echoLost) {
+          // Until the main app next writes, its state misses the change; the store has it.
+          expect(engines.stored().toMap()).toEqual(expected.toMap());
+          continue;
+        }
         break;
       }
       case 'main': {
@@ -266,6 +276,7 @@ describe('one settings record, two writers', () => {
     ['the main app reloads between the overlay’s changes', [tap(0), reloadMain, drag(5, 6), main('setTimerCount(4)')]],
     ['the overlay reloads between the main app’s changes', [main('setTimerCount(4)'), reloadOverlay, tap(3)]],
     ['a restart after changes on both sides', [tap(0), main('setBackgroundOpacity(0.4)'), drag(7, 8), restartOverlay]],
+    ['a triple tap whose echo is lost, then a main app change', [tapWithLostEcho(0), main('setScale(0.7)')]],
     ['both pages reload, then both change', [drag(90, 90), reloadOverlay, reloadMain, tap(2), main('setScale(0.7)')]],
   ])('%s', async (_name, steps) => {
     await run(steps);

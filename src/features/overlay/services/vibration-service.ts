@@ -1,5 +1,6 @@
 import { deviceChannel, type DeviceChannel } from '@/platform/device-channel';
 import { platformHaptics, type Haptics } from '@/platform/haptics';
+import { ignoreFailure } from '@/platform/ignore-failure';
 
 export interface VibrationServiceOptions {
   channel?: DeviceChannel;
@@ -48,13 +49,5 @@ export class VibrationService {
 
   async openHapticSettings(): Promise<void> {
     await ignoreFailure(() => this.channel.openHapticSettings());
-  }
-}
-
-async function ignoreFailure(call: () => Promise<void>): Promise<void> {
-  try {
-    await call();
-  } catch {
-    // The host's failures are not the caller's concern.
   }
 }

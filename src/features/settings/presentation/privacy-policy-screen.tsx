@@ -4,7 +4,7 @@ import MailIcon from '~icons/material-symbols/mail-outline';
 import ShieldIcon from '~icons/material-symbols/shield-outline';
 import TuneIcon from '~icons/material-symbols/tune';
 import VerifiedUserIcon from '~icons/material-symbols/verified-user-outline';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { useWatch } from '@/core/state';
 import { PageTitleBar } from '@/core/widgets/page-title-bar';
@@ -33,7 +33,7 @@ export function PrivacyPolicyScreen() {
 
   return (
     <main className="zentrik-page privacy-policy-screen" data-testid="privacy_policy_screen">
-      <PageTitleBar title={strings.language === AppLanguage.id ? 'Kebijakan Privasi' : 'Privacy Policy'} />
+      <PageTitleBar title={strings.privacyPolicy} />
       <div className="privacy-policy-screen__body">
         <section className="zentrik-card privacy-policy-screen__card">
           <span className="privacy-policy-screen__badge">{strings.privacyPolicyBadge}</span>

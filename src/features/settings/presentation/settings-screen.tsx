@@ -9,7 +9,7 @@ import RefreshIcon from '~icons/material-symbols/refresh';
 import TuneIcon from '~icons/material-symbols/tune';
 import VibrationIcon from '~icons/material-symbols/vibration';
 import { currentVersionName } from '@/core/app-version';
-import { AppLanguage, appLanguageProvider, appStringsProvider, type AppStrings } from '@/core/localization';
+import { AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
 import { showDialog, showMessageBar, useNavigator } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { AppUpdateType, appUpdateServiceProvider, type AppUpdateInfo } from '@/core/services/app-update-service';
@@ -72,9 +72,7 @@ export function accountDetails(
   language: AppLanguage,
 ): AccountDetails {
   const name =
-    user && user.displayName !== ''
-      ? user.displayName
-      : (account?.displayName ?? (language === AppLanguage.id ? 'Pemain' : 'Player'));
+    user && user.displayName !== '' ? user.displayName : (account?.displayName ?? AppStrings.of(language).player);
   if (privacyMode) return { uid: masked, email: masked, name };
   const photoUrl = webAddress(account?.photoUrl);
   return {

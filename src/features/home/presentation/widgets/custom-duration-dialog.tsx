@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { showDialog } from '@/core/navigation';
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/widgets/modal-dialog';
 import { useNotifier, useWatch, type ProviderContainer } from '@/core/state';
@@ -61,7 +61,7 @@ function CustomDurationDialogView({ position, seconds, close }: ViewProps) {
           data-testid="custom_duration_cancel_button"
           onClick={close}
         >
-          {strings.language === AppLanguage.id ? 'Batal' : 'Cancel'}
+          {strings.cancel}
         </button>
         <button
           type="button"

@@ -1,5 +1,5 @@
 import VibrationIcon from '~icons/material-symbols/vibration';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { showDialog } from '@/core/navigation';
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/widgets/modal-dialog';
 import { useWatch, type ProviderContainer } from '@/core/state';
@@ -27,7 +27,7 @@ function HapticDialogView({ close }: { close: () => void }) {
       <ModalDialogDescription className="zentrik-dialog__text">{strings.hapticDialogContent}</ModalDialogDescription>
       <div className="zentrik-dialog__actions">
         <button type="button" className="zentrik-outlined-button" data-testid="haptic_cancel_button" onClick={close}>
-          {strings.language === AppLanguage.id ? 'Batal' : 'Cancel'}
+          {strings.cancel}
         </button>
         <button
           type="button"

@@ -10,8 +10,8 @@ import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provi
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { overlaySettingsEchoProvider } from '@/data/repositories/overlay-settings-echo';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
 import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
@@ -93,25 +93,37 @@ describe('TimerSettingsCard: the save button', () => {
     expect(storedSettings().timeFormat).toBe('minutesSeconds');
   });
 
-  it('counts a change that the overlay made and stored as saved, but keeps the user’s own changes unsaved', async () => {
-    const { current } = setUp();
+  it('counts a duration that the overlay changed and sent back as saved, but not the user’s own changes', async () => {
+    const { prefs } = setUp();
     await settle();
-    const fromOverlay = current().copyWithDuration(0, 45).copyWith({ positionX: 10, positionY: 20 });
-    // What the data layer does with an echo: the state takes it, then the echo provider tells of it.
-    await act(async () => {
-      await container.get(timerSettingsProvider.notifier).updateSettings(fromOverlay);
-      container.set(overlaySettingsEchoProvider, fromOverlay);
-    });
-    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+    // What the overlay does on a triple tap: it stores the duration, then sends its record back.
+    const overlayChangesDuration = async (index: number, seconds: number) => {
+      const stored = await new TimerSettingsRepository(prefs).saveDuration(index, seconds);
+      act(() => container.get(timerSettingsProvider.notifier).takeOverlayEcho(stored!));
+    };
+    await overlayChangesDuration(0, 45);
     expect(screen.getByTestId('timer_duration_dropdown_0')).toHaveTextContent('45 detik');
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
 
     await userEvent.click(screen.getByTestId('timer_count_chip_5'));
-    const second = current().copyWithDuration(1, 90);
-    await act(async () => {
-      await container.get(timerSettingsProvider.notifier).updateSettings(second);
-      container.set(overlaySettingsEchoProvider, second);
-    });
+    await overlayChangesDuration(1, 90);
     expect(saveButton()).toHaveTextContent('Simpan Pengaturan Overlay');
+    await userEvent.click(screen.getByTestId('timer_count_chip_3'));
+    expect(screen.getByTestId('timer_duration_dropdown_1')).toHaveTextContent('90 detik');
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+  });
+  it('counts the durations that a save takes in from the store as saved, beside a stored window position', async () => {
+    const { prefs } = setUp();
+    await settle();
+    // The overlay moved and changed a duration, and its echo never came.
+    const repository = new TimerSettingsRepository(prefs);
+    await repository.savePosition(120, 300);
+    await repository.saveDuration(0, 45);
+    await userEvent.click(screen.getByTestId('timer_count_chip_4'));
+    await waitFor(() => expect(screen.getByTestId('timer_duration_dropdown_0')).toHaveTextContent('45 detik'));
+    await userEvent.click(screen.getByTestId('timer_count_chip_3'));
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+    expect(saveButton()).toBeDisabled();
   });
 });
 

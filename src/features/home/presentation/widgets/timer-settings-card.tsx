@@ -51,6 +51,15 @@ function percent(value: number): string {
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
+/**
+ * The snapshot with what the settings state took from the overlay's echo: always its durations, and its
+ * window position only when the state took that too (a save takes in missed durations but not the position).
+ */
+export function foldOverlayEcho(saved: TimerSettings, echo: TimerSettings, state: TimerSettings): TimerSettings {
+  const tookPosition = state.positionX === echo.positionX && state.positionY === echo.positionY;
+  return tookPosition ? withOverlayOwnedFields(saved, echo) : saved.copyWith({ durations: echo.durations });
+}
+
 /** The system haptic setting; an unanswered or failed query counts as on. */
 async function queryHaptic(vibration: VibrationService): Promise<boolean> {
   try {
@@ -83,7 +92,7 @@ export function TimerSettingsCard() {
   if (echo !== seenEcho) {
     // What the overlay changed is already stored: it counts as saved.
     setSeenEcho(echo);
-    if (echo) setSavedSettings((saved) => withOverlayOwnedFields(saved, echo));
+    if (echo) setSavedSettings((saved) => foldOverlayEcho(saved, echo, settings));
   }
 
   const applyHapticAnswer = useCallback(

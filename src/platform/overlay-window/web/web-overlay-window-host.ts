@@ -9,7 +9,7 @@ import {
 } from './overlay-link';
 import { showOverlayNotification, type StandingNotification } from './overlay-notification';
 import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
-import type { OverlayOpenRequest, OverlayWindowHost, Stream, WindowPosition } from './overlay-window';
+import type { OverlayOpenRequest, OverlayWindowHost, Stream, WindowPosition } from '../overlay-window';
 
 /** The text the overlay sends when it closes itself; the host stands in for it when the window just goes. */
 const closeOverlayText = 'CLOSE_OVERLAY';

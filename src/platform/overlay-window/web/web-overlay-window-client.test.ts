@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientWaitMs, WebOverlayWindowClient } from './overlay-client';
+import { clientWaitMs, WebOverlayWindowClient } from './web-overlay-window-client';
 import type { LinkMessage } from './overlay-link';
 
 type PageWindow = Window & typeof globalThis;

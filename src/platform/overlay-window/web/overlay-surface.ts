@@ -1,5 +1,5 @@
 import type { DragPhase } from './overlay-link';
-import type { OverlayAlignment, WindowPosition } from './overlay-window';
+import type { OverlayAlignment, WindowPosition } from '../overlay-window';
 
 /** One open overlay window as a host sees it: where the overlay page's iframe lives, and how to steer it. */
 export interface OverlaySurface {

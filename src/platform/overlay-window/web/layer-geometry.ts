@@ -1,4 +1,4 @@
-import type { OverlayAlignment, WindowPosition } from './overlay-window';
+import type { OverlayAlignment, WindowPosition } from '../overlay-window';
 
 export interface Size {
   readonly width: number;

@@ -1,6 +1,6 @@
 import { alignedPosition, clampToViewport, type Size } from './layer-geometry';
 import { createOverlayFrame, type OverlaySurface, type SurfaceRequest } from './overlay-surface';
-import type { WindowPosition } from './overlay-window';
+import type { WindowPosition } from '../overlay-window';
 
 /** Above anything the app draws. */
 const topLayer = '2147483647';

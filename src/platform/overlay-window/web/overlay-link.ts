@@ -1,4 +1,4 @@
-import type { WindowPosition } from './overlay-window';
+import type { WindowPosition } from '../overlay-window';
 
 /**
  * The wire between the main app and the overlay page. Two window messages set it up (the overlay says hello

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinkMessage } from './overlay-link';
 import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
-import type { OverlayOpenRequest } from './overlay-window';
+import type { OverlayOpenRequest } from '../overlay-window';
 import { WebOverlayWindowHost } from './web-overlay-window-host';
 
 /** A window that exists only as far as the host sees it, with the overlay page's end of the link. */

@@ -1,0 +1,88 @@
+// A bare DevTools-protocol link to a Chromium of our own, over its debugging pipe. Playwright keeps
+// every page it drives visible and active; a page measured behind another tab must not be one of them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { chromiumArgs, chromiumPath } from '../tests/e2e/chromium';
+
+interface Reply {
+  id?: number;
+  result?: unknown;
+  error?: { message: string };
+}
+
+export interface CdpBrowser {
+  send<T = unknown>(method: string, params?: object, sessionId?: string): Promise<T>;
+  /** Opens a tab in front of the others and attaches to it; resolves to its target and session. */
+  openTab(url: string): Promise<{ targetId: string; sessionId: string }>;
+  /** Evaluates `expression` in a tab, awaiting a promise, and returns its value. */
+  evaluate<T = unknown>(sessionId: string, expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+export function launchCdpBrowser(): CdpBrowser {
+  const profile = mkdtempSync(join(tmpdir(), 'zentrik-bench-'));
+  const child: ChildProcess = spawn(
+    chromiumPath(),
+    [...chromiumArgs, '--headless=new', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const toBrowser = child.stdio[3] as Writable;
+  const fromBrowser = child.stdio[4] as Readable;
+  const waiting = new Map<number, (reply: Reply) => void>();
+  let nextId = 1;
+  let buffer = '';
+  fromBrowser.on('data', (chunk: Buffer) => {
+    buffer += chunk.toString('utf8');
+    for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
+      const reply = JSON.parse(buffer.slice(0, end)) as Reply;
+      buffer = buffer.slice(end + 1);
+      if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
+      if (reply.id !== undefined) waiting.delete(reply.id);
+    }
+  });
+
+  const send = <T>(method: string, params: object = {}, sessionId?: string) =>
+    new Promise<T>((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, (reply) =>
+        reply.error ? reject(new Error(`${method}: ${reply.error.message}`)) : resolve(reply.result as T),
+      );
+      toBrowser.write(`${JSON.stringify({ id, method, params, ...(sessionId && { sessionId }) })}\0`);
+    });
+
+  return {
+    send,
+    async openTab(url) {
+      const { targetId } = await send<{ targetId: string }>('Target.createTarget', {
+        url,
+        newWindow: false,
+        background: false,
+      });
+      await send('Target.activateTarget', { targetId });
+      const { sessionId } = await send<{ sessionId: string }>('Target.attachToTarget', { targetId, flatten: true });
+      return { targetId, sessionId };
+    },
+    async evaluate<T>(sessionId: string, expression: string) {
+      const { result, exceptionDetails } = await send<{
+        result: { value: T };
+        exceptionDetails?: { text: string; exception?: { description?: string } };
+      }>('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }, sessionId);
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value;
+    },
+    close() {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill();
+      return exited.then(() => {
+        try {
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+        } catch {
+          // The browser's helpers may still be writing; a left-over temporary profile does no harm.
+        }
+      });
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Stream } from '@/platform/stream';
+import type { OverlayWindowPlugin, PermissionResult } from '../definitions';
+import type { OverlayOpenRequest, OverlayWindowClient, OverlayWindowHost, WindowPosition } from '../overlay-window';
+
+function granted(result: PermissionResult | null | undefined): boolean {
+  return result?.granted === true;
+}
+
+async function positionOf(plugin: OverlayWindowPlugin): Promise<WindowPosition> {
+  const position = await plugin.getPosition();
+  const { x, y } = position ?? {};
+  if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) {
+    throw new Error('The overlay host gave no position');
+  }
+  return { x, y };
+}
+
+/** The plugin's `message` events as a stream; a listener removed before the host registered it is dropped. */
+function messagesOf(plugin: OverlayWindowPlugin): Stream<string> {
+  return {
+    subscribe: (onValue, onError) => {
+      let stopped = false;
+      let handle: PluginListenerHandle | undefined;
+      plugin
+        .addListener('message', (event) => {
+          if (!stopped && typeof event?.text === 'string') onValue(event.text);
+        })
+        .then(
+          (registered) => {
+            handle = registered;
+            if (stopped) void registered.remove();
+          },
+          (error: unknown) => {
+            if (!stopped) onError?.(error);
+          },
+        );
+      return () => {
+        stopped = true;
+        void handle?.remove();
+      };
+    },
+  };
+}
+
+/** What both WebViews do alike through the plugin: texts to and from the other side, and the window calls. */
+abstract class NativeOverlayWindowSide {
+  readonly messages: Stream<string>;
+
+  constructor(protected readonly plugin: OverlayWindowPlugin) {
+    this.messages = messagesOf(plugin);
+  }
+
+  send(text: string): Promise<void> {
+    return this.plugin.send({ text });
+  }
+
+  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
+    return this.plugin.resize({ width, height, enableDrag });
+  }
+
+  close(): Promise<void> {
+    return this.plugin.close();
+  }
+
+  getPosition(): Promise<WindowPosition> {
+    return positionOf(this.plugin);
+  }
+}
+
+/** The main app's side on Android: the native host opens the overlay's WebView in a system window. */
+export class NativeOverlayWindowHost extends NativeOverlayWindowSide implements OverlayWindowHost {
+  constructor(
+    plugin: OverlayWindowPlugin,
+    private readonly overlayUrl: string,
+  ) {
+    super(plugin);
+  }
+
+  async isPermissionGranted(): Promise<boolean> {
+    return granted(await this.plugin.isPermissionGranted());
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return granted(await this.plugin.requestPermission());
+  }
+
+  open(request: OverlayOpenRequest): Promise<void> {
+    return this.plugin.open({ ...request, url: this.overlayUrl });
+  }
+}
+
+/** The overlay's side on Android, inside the WebView that the native host put in the overlay window. */
+export class NativeOverlayWindowClient extends NativeOverlayWindowSide implements OverlayWindowClient {}
