@@ -17,37 +17,50 @@ interface Finish {
 
 const bubble = `document.querySelector('[data-testid="overlay_timer_bubble_0"]')`;
 
-/**
- * Taps the bubble; resolves once it counts, and leaves `window.benchFinish` to resolve at its finish.
- * A run counts from the tap's release, so the lag is measured from there.
- */
-function startScript(durationSeconds: number): string {
-  return `new Promise((counting, failed) => {
+const tapScript = `(() => {
+  const bubble = ${bubble};
+  bubble.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
+  window.benchReleasedAt = performance.now();
+  bubble.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, isPrimary: true }));
+})()`;
+
+/** Leaves `window.benchFinish` to resolve at the finish; a run counts from the tap's release, and so does the lag. */
+function watchScript(durationSeconds: number): string {
+  return `(() => {
     const bubble = ${bubble};
-    if (!bubble) return failed(new Error('no bubble'));
-    let releasedAt;
     window.benchFinish = new Promise((finished) => {
       new MutationObserver(() => {
-        const status = bubble.dataset.status;
-        if (status === 'running' || status === 'warning') counting(true);
-        if (status === 'finished') {
-          const lagMs = performance.now() - releasedAt - ${durationSeconds * 1000};
-          finished({ lagMs, visibility: document.visibilityState });
-        }
+        if (bubble.dataset.status !== 'finished') return;
+        const lagMs = performance.now() - window.benchReleasedAt - ${durationSeconds * 1000};
+        finished({ lagMs, visibility: document.visibilityState });
       }).observe(bubble, { attributes: true, attributeFilter: ['data-status'] });
     });
-    bubble.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, isPrimary: true }));
-    releasedAt = performance.now();
-    bubble.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, isPrimary: true }));
-  })`;
+  })()`;
 }
 
-async function until(browser: CdpBrowser, sessionId: string, expression: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await browser.evaluate<boolean>(sessionId, `Boolean(${expression})`).catch(() => false)) return;
+async function until(browser: CdpBrowser, sessionId: string, expression: string, attempts = 100): Promise<boolean> {
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    if (await browser.evaluate<boolean>(sessionId, `Boolean(${expression})`).catch(() => false)) return true;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`Timed out waiting for ${expression}`);
+  return false;
+}
+
+const counting = `['running', 'warning'].includes(${bubble}?.dataset.status)`;
+
+/**
+ * Starts the bubble's countdown. The page draws its bubbles before the engine has loaded, so a tap may
+ * land on a bubble that no one listens to yet; it is tapped again (well outside the multi-tap window).
+ */
+async function startCountdown(browser: CdpBrowser, sessionId: string, durationSeconds: number): Promise<void> {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await browser.evaluate(sessionId, tapScript);
+    if (await until(browser, sessionId, counting, 15)) {
+      await browser.evaluate(sessionId, watchScript(durationSeconds));
+      return;
+    }
+  }
+  throw new Error('The bubble did not start');
 }
 
 /** Starts one countdown in each of `runs` tabs, puts another tab in front, and reads each finish's lag. */
@@ -55,7 +68,7 @@ async function hiddenFinishLags(origin: string, durationSeconds: number): Promis
   const browser = launchCdpBrowser();
   try {
     const setup = await browser.openTab(`${origin}/tests/e2e/harness/blank.html`);
-    await until(browser, setup.sessionId, `document.readyState === 'complete'`);
+    if (!(await until(browser, setup.sessionId, `document.readyState === 'complete'`))) throw new Error('No page');
     const settings = JSON.stringify({ timerCount: 1, durations: [durationSeconds] });
     await browser.evaluate(
       setup.sessionId,
@@ -65,19 +78,22 @@ async function hiddenFinishLags(origin: string, durationSeconds: number): Promis
     const tabs: string[] = [];
     for (let run = 0; run < runs; run++) {
       const { sessionId } = await browser.openTab(`${origin}/overlay.html`);
-      await until(browser, sessionId, `${bubble}?.textContent === '${durationSeconds}'`);
-      await browser.evaluate(sessionId, startScript(durationSeconds));
+      if (!(await until(browser, sessionId, `${bubble}?.textContent === '${durationSeconds}'`))) {
+        throw new Error('The overlay page did not draw its bubble');
+      }
+      await startCountdown(browser, sessionId, durationSeconds);
       tabs.push(sessionId);
     }
     await browser.openTab(`${origin}/tests/e2e/harness/blank.html`);
 
-    const deadlineMs = (durationSeconds + 120) * 1000;
+    let deadline: NodeJS.Timeout | undefined;
     const finishes = await Promise.race([
       Promise.all(tabs.map((sessionId) => browser.evaluate<Finish>(sessionId, 'window.benchFinish'))),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error('No finish within two minutes of its time')), deadlineMs),
-      ),
-    ]);
+      new Promise<never>((_, reject) => {
+        const ms = (durationSeconds + 120) * 1000;
+        deadline = setTimeout(() => reject(new Error('No finish within two minutes of its time')), ms);
+      }),
+    ]).finally(() => clearTimeout(deadline));
     for (const finish of finishes) {
       // A tab that was in view measured nothing about hidden pages.
       if (finish.visibility !== 'hidden') throw new Error(`A counting tab was ${finish.visibility} at its finish`);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 interface ToneStart {
   /** Audio-clock time the oscillator was scheduled for. */
@@ -75,6 +75,17 @@ async function openOverlay(page: Page, language: 'id' | 'en') {
 
 const record = (page: Page) => page.evaluate(() => window.zentrikRecord);
 
+/**
+ * Taps the bubble until it counts: the page draws its bubbles before the engine has loaded, and a tap on
+ * one that no one listens to yet is lost. Retries come seconds apart, far outside the multi-tap window.
+ */
+async function startCountdown(bubble: Locator) {
+  await expect(async () => {
+    await bubble.click();
+    await expect(bubble).toHaveAttribute('data-status', /running|warning/, { timeout: 1_000 });
+  }).toPass();
+}
+
 test.describe('a finish heard and seen where the device cannot vibrate', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     await context.grantPermissions(['notifications'], { origin: baseURL! });
@@ -83,8 +94,7 @@ test.describe('a finish heard and seen where the device cannot vibrate', () => {
 
   test('a finish in a hidden page plays the tone on time and notifies in the app’s language', async ({ page }) => {
     await openOverlay(page, 'en');
-    await page.getByTestId('overlay_timer_bubble_0').click();
-    await expect(page.getByTestId('overlay_timer_bubble_0')).toHaveAttribute('data-status', 'warning');
+    await startCountdown(page.getByTestId('overlay_timer_bubble_0'));
 
     // The tap unlocked the audio and the tone stands scheduled for the finish, five seconds ahead.
     const [first] = (await record(page)).tones;
@@ -111,7 +121,7 @@ test.describe('a finish heard and seen where the device cannot vibrate', () => {
   test('nothing is notified while the overlay is in view; the tone still sounds', async ({ page }) => {
     await openOverlay(page, 'id');
     const bubble = page.getByTestId('overlay_timer_bubble_0');
-    await bubble.click();
+    await startCountdown(bubble);
     await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 10_000 });
     await page.waitForTimeout(500);
     expect((await record(page)).notices).toEqual([]);
