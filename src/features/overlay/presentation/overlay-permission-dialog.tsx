@@ -29,8 +29,8 @@ function OverlayPermissionDialogView({ close }: ViewProps) {
       }}
     >
       <Dialog.Portal>
-        <Dialog.Backdrop className="overlay-permission-dialog__backdrop" />
-        <Dialog.Popup className="overlay-permission-dialog" data-testid="overlay_permission_dialog">
+        <Dialog.Backdrop className="zentrik-dialog-backdrop" />
+        <Dialog.Popup className="zentrik-dialog overlay-permission-dialog" data-testid="overlay_permission_dialog">
           <div className="overlay-permission-dialog__header">
             <span className="overlay-permission-dialog__tile" aria-hidden="true">
               <LayersIcon />
