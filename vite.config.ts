@@ -7,7 +7,7 @@ import { contentSecurityPolicyPlugin } from './build/content-security-policy.ts'
 import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
-import { overlayPrepaintScript } from './build/overlay-prepaint-script.ts';
+import { firstPaintStart } from './build/first-paint-start.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     Icons({ compiler: 'jsx', jsx: 'react' }),
     overlayBundleGuard(),
     qrisImage(),
-    overlayPrepaintScript(),
+    firstPaintStart(),
     offlineSupport(),
     contentSecurityPolicyPlugin(),
   ],

@@ -34,12 +34,17 @@ export function spread(name: string, samples: readonly number[]): Figures {
   };
 }
 
-/** A ratio of two medians, with both of them printed beside it on stderr. */
+/**
+ * A ratio of two medians, with both of them printed beside it on stderr. Null when the median below is
+ * zero: the divisor was too small for its measure to see, and no number would be honest.
+ */
 export function ratio(name: string, over: [string, readonly number[]], under: [string, readonly number[]]): Figures {
   const top = median(over[1]);
   const bottom = median(under[1]);
-  const value = Math.round((top / bottom) * 100) / 100;
-  process.stderr.write(`${name} = ${value} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`);
+  const value = bottom > 0 ? Math.round((top / bottom) * 100) / 100 : null;
+  process.stderr.write(
+    `${name} = ${value ?? 'undefined'} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`,
+  );
   return { [name]: value };
 }
 
@@ -49,15 +54,11 @@ export interface Preview {
 }
 
 /** Serves a build with `vite preview` and gives a headless Chromium beside it; both end with `work`. */
-export async function withPreview<T>(
-  distDir: string,
-  port: number,
-  work: (preview: Preview) => Promise<T>,
-): Promise<T> {
-  const server = await serve(distDir, port);
+export async function withPreview<T>(distDir: string, work: (preview: Preview) => Promise<T>): Promise<T> {
+  const { server, origin } = await serve(distDir);
   const browser = await launchBrowser();
   try {
-    return await work({ origin: `http://localhost:${port}`, browser });
+    return await work({ origin, browser });
   } finally {
     await browser.close();
     server.kill();
@@ -68,24 +69,36 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
-/** Serves a built folder with `vite preview` on `port`, once it answers. */
-export async function serve(distDir: string, port: number): Promise<ChildProcess> {
+/**
+ * Starts `vite preview` on a port the system picks, and takes the address from what the server itself
+ * prints, so a server of another checkout that happens to listen on some port is never measured.
+ */
+export async function serve(distDir: string): Promise<{ server: ChildProcess; origin: string }> {
   // Vite itself, not through npx: killing a wrapper would leave the server holding this process open.
   const vite = join(root, 'node_modules/vite/bin/vite.js');
-  const args = ['preview', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', distDir];
-  const server = spawn(process.execPath, [vite, ...args], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-  server.stdout?.pipe(process.stderr);
+  const args = ['preview', '--port', '0', '--strictPort', '--bypass-lock', '--outDir', distDir];
+  // Without colours, the address it prints is plain text.
+  const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+  const server = spawn(process.execPath, [vite, ...args], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   server.stderr?.pipe(process.stderr);
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`http://localhost:${port}/`)).ok) return server;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error('vite preview did not start');
+  const origin = await new Promise<string>((resolve, reject) => {
+    let printed = '';
+    const timer = setTimeout(() => reject(new Error('vite preview did not start')), 20_000);
+    server.once('exit', (code) => reject(new Error(`vite preview ended with ${code}`)));
+    server.stdout?.on('data', (chunk: Buffer) => {
+      process.stderr.write(chunk);
+      printed += chunk.toString();
+      const match = /Local:\s+(http:\/\/localhost:\d+)/.exec(printed);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    });
+  }).catch((error: unknown) => {
+    server.kill();
+    throw error;
+  });
+  return { server, origin };
 }
 
 /** Milliseconds from the page's navigation start to its first contentful paint. */

@@ -1,5 +1,5 @@
 // Countdown figures: how often a running countdown notifies its bubble, and what one tick costs.
-import { TimerCountdown } from '@/features/overlay/domain/timer-countdown';
+import { TickSchedule, TimerCountdown } from '@/features/overlay/domain/timer-countdown';
 import { SystemMonotonicStopwatch, type Timers } from '@/platform/clock';
 import { ManualClock } from '@/platform/clock/manual-clock';
 import { ManualStopwatch } from '@/platform/clock/manual-stopwatch';
@@ -9,11 +9,21 @@ const simulatedSeconds = 60;
 // Five bubbles, all longer than the simulated minute so every one counts throughout.
 const durationsMs = [600_000, 450_000, 300_000, 120_000, 90_000];
 
-/** Notifications per running countdown per second, on simulated time: nothing waits for real seconds. */
-function notifyPerSecond(): number {
+/**
+ * Notifications and timer wake-ups per running countdown per second, on simulated time (nothing waits for
+ * real seconds), with the overlay's schedule: one wake-up at each change of the shown second.
+ */
+function perSecond(): { notifications: number; wakeUps: number } {
   const clock = new ManualClock();
   let notifications = 0;
-  const countdowns = durationsMs.map((durationMs) => new TimerCountdown(durationMs, new ManualStopwatch(clock), clock));
+  let wakeUps = 0;
+  const counted: Timers = {
+    periodic: (periodMs, callback) => clock.periodic(periodMs, () => (wakeUps++, callback())),
+    oneShot: (delayMs, callback) => clock.oneShot(delayMs, () => (wakeUps++, callback())),
+  };
+  const countdowns = durationsMs.map(
+    (durationMs) => new TimerCountdown(durationMs, new ManualStopwatch(clock), counted, TickSchedule.atSecondChange),
+  );
   for (const countdown of countdowns) {
     countdown.startOrRestart();
     // Listening from after the start counts the steady rate, not the one start notification.
@@ -21,7 +31,8 @@ function notifyPerSecond(): number {
   }
   clock.advance(simulatedSeconds * 1_000);
   for (const countdown of countdowns) countdown.dispose();
-  return notifications / (countdowns.length * simulatedSeconds);
+  const perCountdownSecond = countdowns.length * simulatedSeconds;
+  return { notifications: notifications / perCountdownSecond, wakeUps: wakeUps / perCountdownSecond };
 }
 
 /** Microseconds per tick of a countdown on the platform stopwatch, with a listener attached as a bubble would. */
@@ -59,8 +70,10 @@ function tickMicros(): number {
 }
 
 export function measure(): Figures {
+  const rates = perSecond();
   return {
-    countdownNotifyPerSecond: Number(notifyPerSecond().toFixed(3)),
+    countdownNotifyPerSecond: Number(rates.notifications.toFixed(3)),
+    countdownWakeUpsPerSecond: Number(rates.wakeUps.toFixed(3)),
     countdownTickMicros: Number(tickMicros().toFixed(4)),
   };
 }

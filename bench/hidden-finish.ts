@@ -5,8 +5,6 @@ import { launchCdpBrowser, type CdpBrowser } from './cdp-pipe';
 import type { Figures } from './figures';
 import { serve, spread } from './browser-figures';
 
-const port = 4198;
-const origin = `http://localhost:${port}`;
 /** Tabs counting at once, each one run. */
 const runs = 5;
 const shortRunSeconds = 20;
@@ -66,7 +64,7 @@ async function startCountdown(browser: CdpBrowser, sessionId: string, durationSe
 }
 
 /** Starts one countdown in each of `runs` tabs, puts another tab in front, and reads each finish's lag. */
-async function hiddenFinishLags(durationSeconds: number): Promise<number[]> {
+async function hiddenFinishLags(origin: string, durationSeconds: number): Promise<number[]> {
   const browser = launchCdpBrowser();
   try {
     const setup = await browser.openTab(`${origin}/tests/e2e/harness/blank.html`);
@@ -108,14 +106,14 @@ async function hiddenFinishLags(durationSeconds: number): Promise<number[]> {
 
 export async function measure(): Promise<Figures> {
   const long = process.argv.includes('--long');
-  const server = await serve('dist-e2e', port);
+  const { server, origin } = await serve('dist-e2e');
   try {
     const figures: Figures = {
-      ...spread('hiddenFinishLagMs', await hiddenFinishLags(shortRunSeconds)),
+      ...spread('hiddenFinishLagMs', await hiddenFinishLags(origin, shortRunSeconds)),
       hiddenFinishRunSeconds: shortRunSeconds,
     };
     return long
-      ? { ...figures, ...spread('hiddenFinishLagMsTenMinutes', await hiddenFinishLags(longRunSeconds)) }
+      ? { ...figures, ...spread('hiddenFinishLagMsTenMinutes', await hiddenFinishLags(origin, longRunSeconds)) }
       : figures;
   } finally {
     server.kill();

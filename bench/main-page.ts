@@ -13,8 +13,6 @@ import {
   withPreview,
 } from './browser-figures';
 
-const port = 4198;
-
 async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
   const page = await context.newPage();
   await page.goto(url);
@@ -69,26 +67,30 @@ async function startToFirstBubble(page: Page): Promise<number> {
 }
 
 export async function measure(): Promise<Figures> {
-  return withPreview('dist-e2e', port, async ({ origin, browser }) => {
+  return withPreview('dist-e2e', async ({ origin, browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     // One unmeasured load of each warms the server and the caches alike.
     for (const url of ['/', '/tests/e2e/harness/text.html']) await (await paintOf(context, origin + url)).page.close();
 
     const splash: number[] = [];
     const textPage: number[] = [];
-    let mainInitialGzipBytes = 0;
     for (let run = 0; run < runs; run++) {
       const main = await paintOf(context, `${origin}/`);
       splash.push(main.fcpMs);
-      mainInitialGzipBytes = await fetchedAssetsGzipBytes(main.page, join(root, 'dist-e2e'), main.fcpMs);
       await main.page.close();
       const text = await paintOf(context, `${origin}/tests/e2e/harness/text.html`);
       textPage.push(text.fcpMs);
       await text.page.close();
     }
 
+    // What the page loads to start, up to the splash's routing: more than the splash itself needs (its
+    // modules start after its first paint), and the embedded default's Firebase SDK must not be among it.
     const home = await context.newPage();
     await home.goto(`${origin}/`);
+    await home.waitForLoadState('networkidle');
+    const mainInitialGzipBytes = await fetchedAssetsGzipBytes(home, join(root, 'dist-e2e'));
+    const fetched = await home.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    if (fetched.some((name) => /firebase/i.test(name))) throw new Error('the embedded default loaded Firebase');
     await signIn(home);
     const startToBubble: number[] = [];
     for (let run = 0; run < runs; run++) startToBubble.push(await startToFirstBubble(home));

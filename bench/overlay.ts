@@ -1,6 +1,6 @@
 // Overlay figures: what the overlay page loads, how soon its first bubble paints beside a one-line text page
-// in the same kind of frame, what five running bubbles cost the renderer beside a blank page, and how often
-// a running bubble writes to the page.
+// in the same kind of frame, what five running bubbles cost the renderer beside a blank page and beside a
+// page that only changes five numbers once a second, and how often a running bubble writes to the page.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TimerSettings } from '@/data/models/timer-settings-model';
@@ -18,7 +18,6 @@ import {
 } from './browser-figures';
 import type { OpenTiming } from '../tests/e2e/harness/bench-open';
 
-const port = 4199;
 /** Five bubbles that outlast every measurement, stored before the page loads as the main app would. */
 const fiveLongBubbles = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [600, 590, 580, 570, 560] });
 
@@ -31,7 +30,8 @@ async function storeSettings(page: Page, origin: string): Promise<void> {
 }
 
 async function startFiveBubbles(page: Page): Promise<void> {
-  for (let index = 0; index < 5; index++) await page.getByTestId(`overlay_timer_bubble_${index}`).click();
+  // Taps, as on a phone: no mouse pointer stays over the page to be hit-tested after every change.
+  for (let index = 0; index < 5; index++) await page.getByTestId(`overlay_timer_bubble_${index}`).tap();
   // The last tap's window closes, and the first second of each countdown is behind it.
   await page.waitForTimeout(1_500);
   for (let index = 0; index < 5; index++) {
@@ -41,8 +41,8 @@ async function startFiveBubbles(page: Page): Promise<void> {
 }
 
 export async function measure(): Promise<Figures> {
-  return withPreview('dist-e2e', port, async ({ origin, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 400, height: 400 } });
+  return withPreview('dist-e2e', async ({ origin, browser }) => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 400 }, hasTouch: true });
     const setup = await context.newPage();
     await storeSettings(setup, origin);
     await setup.close();
@@ -76,7 +76,7 @@ export async function measure(): Promise<Figures> {
     // One running bubble: the writes it makes to the page over five seconds.
     const rendersPage = await context.newPage();
     await rendersPage.goto(`${origin}/overlay.html`);
-    await rendersPage.getByTestId('overlay_timer_bubble_0').click();
+    await rendersPage.getByTestId('overlay_timer_bubble_0').tap();
     const seconds = 5;
     const writes = await rendersPage.evaluate(async (windowMs) => {
       await new Promise((resolve) => setTimeout(resolve, 500));
@@ -93,26 +93,31 @@ export async function measure(): Promise<Figures> {
     // Five running bubbles beside a blank page, at the same time, each in a browser of its own so that no
     // renderer process is shared.
     const blankBrowser = await launchBrowser();
+    const floorBrowser = await launchBrowser();
     const running: number[] = [];
     const blank: number[] = [];
+    const floor: number[] = [];
     try {
       for (let run = 0; run < runs; run++) {
         const overlayPage = await context.newPage();
         await overlayPage.goto(`${origin}/overlay.html`);
         await startFiveBubbles(overlayPage);
-        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 } });
+        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 }, hasTouch: true });
         await blankPage.goto(`${origin}/tests/e2e/harness/blank.html`);
-        const [overlayCpu, blankCpu] = await Promise.all([
+        const floorPage = await floorBrowser.newPage({ viewport: { width: 400, height: 400 } });
+        await floorPage.goto(`${origin}/tests/e2e/harness/five-numbers.html`);
+        const [overlayCpu, blankCpu, floorCpu] = await Promise.all([
           rendererCpuMsPerSecond(overlayPage, cpuSampleSeconds),
           rendererCpuMsPerSecond(blankPage, cpuSampleSeconds),
+          rendererCpuMsPerSecond(floorPage, cpuSampleSeconds),
         ]);
         running.push(overlayCpu);
         blank.push(blankCpu);
-        await overlayPage.close();
-        await blankPage.close();
+        floor.push(floorCpu);
+        await Promise.all([overlayPage.close(), blankPage.close(), floorPage.close()]);
       }
     } finally {
-      await blankBrowser.close();
+      await Promise.all([blankBrowser.close(), floorBrowser.close()]);
     }
 
     return {
@@ -124,6 +129,8 @@ export async function measure(): Promise<Figures> {
       ...spread('runningCpuMsPerSecond', running),
       ...spread('blankCpuMsPerSecond', blank),
       ...ratio('runningCpuRatio', ['runningCpuMsPerSecond', running], ['blankCpuMsPerSecond', blank]),
+      ...spread('fiveNumbersCpuMsPerSecond', floor),
+      ...ratio('runningCpuOverFiveNumbers', ['runningCpuMsPerSecond', running], ['fiveNumbersCpuMsPerSecond', floor]),
     };
   });
 }

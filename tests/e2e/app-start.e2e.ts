@@ -21,8 +21,10 @@ test.describe('main app start-up on its embedded default', () => {
 
   test('records an unawaited rejection as a fatal crash report and goes on running', async ({ page }) => {
     await page.goto('/');
-    // The first screen is drawn only after crash reporting is set up.
     await expect(page.getByTestId('splash_screen')).toBeVisible();
+    // The page paints its splash before the app runs; the app runs once its navigation stack holds the
+    // history, and crash reporting is set up before that.
+    await expect.poll(() => page.evaluate(() => history.state !== null)).toBe(true);
 
     await page.evaluate(() => {
       void Promise.reject(new Error('nobody awaited this'));

@@ -1,6 +1,7 @@
-// The overlay page's first script, a plain one run right after its root element is parsed: on the web the
-// store is the page's own storage, readable at once, so the stored bubbles are drawn before any module of
-// the engine has loaded and the first paint already shows them.
+// The overlay page's one plain script, run right after its root element is parsed: on the web the store is
+// the page's own storage, readable at once, so the stored bubbles are drawn before any module of the engine
+// has loaded and the first paint already shows them. The engine's modules start after that paint.
+import { moduleOfCurrentScript, startModuleAfterFirstPaint } from '@/core/page-start/start-after-first-paint';
 import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { prepaintOverlay } from './overlay-prepaint';
@@ -21,4 +22,9 @@ export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
     });
 }
 
-if (import.meta.env.MODE !== 'test') void prepaintFromWebStore(document.getElementById('root'));
+if (import.meta.env.MODE !== 'test') {
+  const engine = moduleOfCurrentScript();
+  void prepaintFromWebStore(document.getElementById('root')).finally(() => {
+    if (engine) startModuleAfterFirstPaint(engine);
+  });
+}

@@ -2,31 +2,10 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
+import { domShape as shape } from '@/test-dom-shape';
 import { FakeOverlayWindowClient } from '@/platform/overlay-window/fakes';
 import { OverlayApp } from './overlay-app';
 import { prepaintOverlay } from './overlay-prepaint';
-
-interface Shape {
-  tag: string;
-  attributes: Record<string, string>;
-  style: Record<string, string>;
-  children: (Shape | string)[];
-}
-
-/** The tree as it shows: elements with their attributes and style declarations, in any order, and texts. */
-function shape(node: Element): Shape {
-  const attributes: Record<string, string> = {};
-  for (const attribute of [...node.attributes].sort((a, b) => a.name.localeCompare(b.name))) {
-    if (attribute.name !== 'style') attributes[attribute.name] = attribute.value;
-  }
-  const declarations = (node as HTMLElement).style;
-  const style: Record<string, string> = {};
-  for (const name of [...declarations].sort()) style[name] = declarations.getPropertyValue(name);
-  const children = [...node.childNodes].map((child) =>
-    child.nodeType === Node.TEXT_NODE ? (child.textContent ?? '') : shape(child as Element),
-  );
-  return { tag: node.tagName.toLowerCase(), attributes, style, children };
-}
 
 const stored = TimerSettings.defaults;
 

@@ -295,53 +295,37 @@ export function SettingsScreen() {
           </div>
         </section>
 
-        <section className="zentrik-card settings-card" data-testid="overlay_permission_card">
-          <div className="settings-card__title-row">
-            <CardTitle>{strings.overlayPermissionTitle}</CardTitle>
-            <PermissionStatus
-              checking={permissions.overlayChecking}
-              granted={permissions.overlayGranted}
-              grantedText={isId ? 'Diizinkan' : 'Granted'}
-              notGrantedText={isId ? 'Belum Diizinkan' : 'Not Granted'}
-            />
-          </div>
-          <p className="settings-card__desc">{strings.overlayPermissionDesc}</p>
-          {!permissions.overlayGranted && (
-            <button
-              type="button"
-              className="zentrik-filled-button"
-              data-testid="open_permission_settings_button"
-              onClick={() => void handleGrantOverlay()}
-            >
-              <TuneIcon aria-hidden="true" />
-              {isId ? 'Izinkan Pengaturan Overlay Aplikasi' : 'Grant Overlay App Permission'}
-            </button>
-          )}
-        </section>
+        <PermissionCard
+          testId="overlay_permission_card"
+          title={strings.overlayPermissionTitle}
+          description={strings.overlayPermissionDesc}
+          checking={permissions.overlayChecking}
+          granted={permissions.overlayGranted}
+          grantedText={isId ? 'Diizinkan' : 'Granted'}
+          notGrantedText={isId ? 'Belum Diizinkan' : 'Not Granted'}
+          action={{
+            testId: 'open_permission_settings_button',
+            icon: <TuneIcon aria-hidden="true" />,
+            label: isId ? 'Izinkan Pengaturan Overlay Aplikasi' : 'Grant Overlay App Permission',
+            onPress: () => void handleGrantOverlay(),
+          }}
+        />
 
-        <section className="zentrik-card settings-card" data-testid="haptic_permission_card">
-          <div className="settings-card__title-row">
-            <CardTitle>{strings.hapticPermissionTitle}</CardTitle>
-            <PermissionStatus
-              checking={permissions.hapticChecking}
-              granted={permissions.hapticEnabled}
-              grantedText={strings.statusGranted}
-              notGrantedText={strings.statusNotGranted}
-            />
-          </div>
-          <p className="settings-card__desc">{strings.hapticPermissionDesc}</p>
-          {!permissions.hapticEnabled && (
-            <button
-              type="button"
-              className="zentrik-filled-button"
-              data-testid="open_haptic_settings_button"
-              onClick={() => void handleOpenHapticSettings()}
-            >
-              <VibrationIcon aria-hidden="true" />
-              {strings.grantHapticButton}
-            </button>
-          )}
-        </section>
+        <PermissionCard
+          testId="haptic_permission_card"
+          title={strings.hapticPermissionTitle}
+          description={strings.hapticPermissionDesc}
+          checking={permissions.hapticChecking}
+          granted={permissions.hapticEnabled}
+          grantedText={strings.statusGranted}
+          notGrantedText={strings.statusNotGranted}
+          action={{
+            testId: 'open_haptic_settings_button',
+            icon: <VibrationIcon aria-hidden="true" />,
+            label: strings.grantHapticButton,
+            onPress: () => void handleOpenHapticSettings(),
+          }}
+        />
 
         <section className="zentrik-card settings-card">
           <CardTitle>{strings.appInfoTitle}</CardTitle>
@@ -458,6 +442,32 @@ function PermissionStatus({ checking, granted, grantedText, notGrantedText }: Pe
     <span className={`settings-chip${granted ? ' settings-chip--granted' : ' settings-chip--missing'}`}>
       {granted ? grantedText : notGrantedText}
     </span>
+  );
+}
+
+interface PermissionCardProps extends PermissionStatusProps {
+  testId: string;
+  title: string;
+  description: string;
+  /** Offered while the permission is missing. */
+  action: { testId: string; icon: ReactNode; label: string; onPress: () => void };
+}
+
+function PermissionCard({ testId, title, description, action, ...status }: PermissionCardProps) {
+  return (
+    <section className="zentrik-card settings-card" data-testid={testId}>
+      <div className="settings-card__title-row">
+        <CardTitle>{title}</CardTitle>
+        <PermissionStatus {...status} />
+      </div>
+      <p className="settings-card__desc">{description}</p>
+      {!status.granted && (
+        <button type="button" className="zentrik-filled-button" data-testid={action.testId} onClick={action.onPress}>
+          {action.icon}
+          {action.label}
+        </button>
+      )}
+    </section>
   );
 }
 
