@@ -16,7 +16,6 @@ import {
   textMaxWidth,
   textStyle,
 } from './bubble-look';
-import { keepEarlyTaps } from './early-taps';
 
 function element(
   tag: string,
@@ -39,7 +38,6 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
   const idle = TimerCountdownStatus.idle;
   const texts: HTMLElement[] = [];
   const slots: HTMLElement[] = [];
-  const bubbles: HTMLElement[] = [];
   for (let index = 0; index < settings.timerCount; index++) {
     const countdown = new TimerCountdown(settings.getDurationFor(index) * 1000);
     const text = element('span', { class: 'overlay-timer-bubble__text' }, textStyle(size, idle), [
@@ -65,7 +63,6 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
       bubbleStyle(size, true),
       [disc],
     );
-    bubbles.push(bubble);
     slots.push(element('div', { class: 'overlay-container__slot' }, look.slotStyle, [bubble]));
   }
   const list = element(
@@ -79,6 +76,5 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     strip,
   ]);
   container.replaceChildren(app);
-  keepEarlyTaps(container, bubbles);
   for (const text of texts) fitText(text, textMaxWidth(size));
 }

@@ -24,7 +24,6 @@ import {
   textMaxWidth,
   textStyle,
 } from './bubble-look';
-import { takeEarlyTaps } from './early-taps';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
 import { ProgressRing, ringDashOffset } from './progress-ring';
@@ -125,17 +124,6 @@ class BubbleController {
       this.changed();
     }
     this.countdown.addListener(this.handleCountdownUpdate);
-    // After the commit: a removal and a second showing in the same commit (StrictMode) must not drop them.
-    queueMicrotask(() => this.replayEarlyTaps());
-  }
-
-  /** Taps that met the page's picture of this bubble before the engine was there count as taps here. */
-  private replayEarlyTaps(): void {
-    if (!this.shown || this.props.position === undefined) return;
-    for (let taps = takeEarlyTaps(this.props.position); taps > 0; taps--) {
-      this.gestures.down();
-      this.gestures.up();
-    }
   }
 
   remove(): void {
