@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { overlayEngineLive } from './overlay-engine';
 
 // A running overlay on the in-page layer: the bubble's own gestures must get through the layer's dragging.
 const harness = '/tests/e2e/harness/overlay-control.html';
@@ -11,6 +12,7 @@ async function openOverlay(page: Page): Promise<{ overlay: Frame; bubble: Locato
   await expect.poll(() => (overlay = page.frame({ url: /overlay\.html/ })) !== null).toBe(true);
   // Wait for the settings the main app sent, so the layout no longer moves under the pointer.
   await expect.poll(async () => (await page.getByTestId('overlay_window_frame').boundingBox())?.width).toBe(152);
+  await overlayEngineLive(overlay!);
   const bubble = overlay!.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toHaveAttribute('data-status', 'idle');
   return { overlay: overlay!, bubble };

@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { overlayEngineLive } from './overlay-engine';
 
 declare global {
   interface Window {
@@ -60,6 +61,7 @@ async function startOverlay(page: Page): Promise<Frame> {
   await expect(page.getByTestId('stop_overlay_button')).toBeVisible();
   const overlay = await overlayWindow(page);
   await expect(overlay.getByTestId('overlay_timer_bubble_2')).toBeVisible();
+  await overlayEngineLive(overlay);
   return overlay;
 }
 

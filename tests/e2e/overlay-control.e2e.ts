@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { overlayEngineLive } from './overlay-engine';
 
 const harness = '/tests/e2e/harness/overlay-control.html';
 
@@ -40,6 +41,7 @@ test.describe('the main app opens, feeds and closes a real overlay', () => {
     await page.goto(harness);
     await start(page);
     const overlay = await overlayFrame(page);
+    await overlayEngineLive(overlay);
     const bubble = overlay.getByTestId('overlay_timer_bubble_0');
     await expect(bubble).toBeVisible();
     // Wait for the settings the main app sent, so the layout no longer moves under the pointer.

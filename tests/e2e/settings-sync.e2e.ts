@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { overlayEngineLive } from './overlay-engine';
 
 // Both engines in one browser: the main app's settings state and overlay controller (the harness stands in
 // for the home screen) and the real overlay page in the in-page window, sharing one preference store.
@@ -25,6 +26,7 @@ async function startOverlay(page: Page): Promise<{ overlay: Frame; bubble: Locat
   await expect(page.getByTestId('overlay_active')).toHaveText('true');
   let overlay: Frame | null = null;
   await expect.poll(() => (overlay = page.frame({ url: /\/overlay\.html/ })) !== null).toBe(true);
+  await overlayEngineLive(overlay!);
   const bubble = overlay!.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toBeVisible();
   // The sends after opening have arrived once the first sample has stored where the window stands.

@@ -2,7 +2,7 @@ import '@fontsource/inter/latin-700.css';
 import '@fontsource/inter/latin-800.css';
 import '@/core/theme/app-theme.css';
 import './overlay-app.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import type { PreferenceStore } from '@/platform/preferences';
@@ -10,6 +10,10 @@ import { OverlayContainer, type OverlayContainerDeps } from './overlay-container
 
 /** The overlay engine's root: the app's theme on a transparent page, the bubbles centred in the window. */
 export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
+  // Says that the page's first picture of the bubbles has given way to the engine's own.
+  useEffect(() => {
+    document.documentElement.setAttribute('data-overlay-engine', 'live');
+  }, []);
   return (
     <div className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root">
       <OverlayContainer deps={deps} />
