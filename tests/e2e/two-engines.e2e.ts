@@ -1,0 +1,80 @@
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { overlayEngineLive } from './overlay-engine';
+
+// Both engines write the one settings record: what the overlay changes reaches the main app, and a later
+// edit in the main app keeps it.
+const before = '/tests/e2e/harness/blank.html';
+
+function skipOnboarding() {
+  const key = 'CapacitorStorage.has_seen_onboarding';
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+}
+
+function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const stored = localStorage.getItem('CapacitorStorage.timer_settings');
+    return stored ? (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>) : {};
+  });
+}
+
+async function overlayWindow(page: Page): Promise<Frame> {
+  let overlay: Frame | undefined;
+  await expect
+    .poll(() => {
+      overlay = page
+        .context()
+        .pages()
+        .flatMap((each) => each.frames())
+        .find((frame) => /\/overlay\.html/.test(frame.url()));
+      return overlay !== undefined;
+    })
+    .toBe(true);
+  return overlay!;
+}
+
+test('a duration stepped in the overlay shows in the settings card as saved and outlives a later edit', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.context().addInitScript(skipOnboarding);
+  await page.goto(before);
+  await page.goto('/');
+  await page.getByTestId('google_sign_in_button').click();
+  await page.getByTestId('account_chooser_name').fill('Dewi Anggraini');
+  await page.getByTestId('account_chooser_email').fill('dewi@example.com');
+  await page.getByTestId('account_chooser_add').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+
+  const card = page.getByTestId('timer_settings_card');
+  const save = page.getByTestId('save_timer_settings_button');
+  await expect(card.getByTestId('timer_duration_dropdown_0')).toHaveText('30 detik');
+
+  await page.getByTestId('start_overlay_button').click();
+  await expect(page.getByTestId('stop_overlay_button')).toBeVisible();
+  const overlay = await overlayWindow(page);
+  await overlayEngineLive(overlay);
+  const bubble = overlay.getByTestId('overlay_timer_bubble_0');
+  await expect(bubble).toHaveText('30');
+  // The main app sends its settings 250 and 700 ms after opening; each redraws the window under the pointer.
+  await page.waitForTimeout(1_000);
+  await bubble.click({ clickCount: 3 });
+  await expect(bubble).toHaveText('60');
+
+  // The main app takes the overlay's change in, and counts it as saved.
+  await expect(card.getByTestId('timer_duration_dropdown_0')).toHaveText('1 menit');
+  await expect(save).toHaveText('Pengaturan Tersimpan');
+  await expect.poll(async () => (await storedSettings(page)).durations).toEqual([60, 60, 120, 180, 30]);
+
+  // Stopped, then edited in the main app: the overlay's duration stays.
+  await page.getByTestId('stop_overlay_button').click();
+  await expect(page.getByTestId('start_overlay_button')).toBeVisible();
+  await card.getByTestId('orientation_horizontal_chip').click();
+  await expect
+    .poll(() => storedSettings(page))
+    .toMatchObject({ orientation: 'horizontal', durations: [60, 60, 120, 180, 30] });
+
+  // And a reload reads the record both engines wrote.
+  await page.reload();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expect(page.getByTestId('timer_settings_card').getByTestId('timer_duration_dropdown_0')).toHaveText('1 menit');
+});
