@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { overlayWindow } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 
 declare global {
@@ -26,22 +27,6 @@ function storeShortTimers() {
   if (localStorage.getItem(key) !== null) return;
   const settings = { timerCount: 3, durations: [5, 5, 5], timeFormat: 'seconds', orientation: 'vertical' };
   localStorage.setItem(key, JSON.stringify(JSON.stringify(settings)));
-}
-
-/** The overlay window's page, in the page itself or in a Picture-in-Picture window of the browser. */
-async function overlayWindow(page: Page): Promise<Frame> {
-  let overlay: Frame | undefined;
-  await expect
-    .poll(() => {
-      const frames = page
-        .context()
-        .pages()
-        .flatMap((each) => each.frames());
-      overlay = frames.find((frame) => /\/overlay\.html/.test(frame.url()));
-      return overlay !== undefined;
-    })
-    .toBe(true);
-  return overlay!;
 }
 
 async function overlayIsGone(page: Page) {

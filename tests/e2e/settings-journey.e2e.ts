@@ -1,39 +1,8 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-
-const before = '/tests/e2e/harness/blank.html';
-
-/** The onboarding was seen before the app first loads: the splash goes straight to the login screen. */
-function skipOnboarding() {
-  const key = 'CapacitorStorage.has_seen_onboarding';
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-}
-
-/** The overlay settings as the main app stored them. */
-function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const stored = localStorage.getItem('CapacitorStorage.timer_settings');
-    return stored ? (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>) : {};
-  });
-}
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { before, overlayWindow, signInToHome, storedSettings } from './app-journey';
 
 async function expectStored(page: Page, expected: Record<string, unknown>) {
   await expect.poll(() => storedSettings(page)).toMatchObject(expected);
-}
-
-/** The overlay window's page, in the page itself or in a Picture-in-Picture window of the browser. */
-async function overlayWindow(page: Page): Promise<Frame> {
-  let overlay: Frame | undefined;
-  await expect
-    .poll(() => {
-      overlay = page
-        .context()
-        .pages()
-        .flatMap((each) => each.frames())
-        .find((frame) => /\/overlay\.html/.test(frame.url()));
-      return overlay !== undefined;
-    })
-    .toBe(true);
-  return overlay!;
 }
 
 function thumbOf(slider: Locator): Locator {
@@ -64,16 +33,8 @@ test.describe('editing the overlay settings and using the settings screen', () =
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.context().addInitScript(skipOnboarding);
-    await page.goto(before);
-    await page.goto('/');
-
     // Signed in on the embedded default.
-    await page.getByTestId('google_sign_in_button').click();
-    await page.getByTestId('account_chooser_name').fill('Bima Sakti');
-    await page.getByTestId('account_chooser_email').fill('bima@example.com');
-    await page.getByTestId('account_chooser_add').click();
-    await expect(page.getByTestId('home_screen')).toBeVisible();
+    await signInToHome(page, 'Bima Sakti', 'bima@example.com');
 
     const card = page.getByTestId('timer_settings_card');
     const preview = page.getByTestId('overlay_preview');

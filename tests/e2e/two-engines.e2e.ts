@@ -1,49 +1,14 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { overlayWindow, signInToHome, storedSettings } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 
 // Both engines write the one settings record: what the overlay changes reaches the main app, and a later
 // edit in the main app keeps it.
-const before = '/tests/e2e/harness/blank.html';
-
-function skipOnboarding() {
-  const key = 'CapacitorStorage.has_seen_onboarding';
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-}
-
-function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const stored = localStorage.getItem('CapacitorStorage.timer_settings');
-    return stored ? (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>) : {};
-  });
-}
-
-async function overlayWindow(page: Page): Promise<Frame> {
-  let overlay: Frame | undefined;
-  await expect
-    .poll(() => {
-      overlay = page
-        .context()
-        .pages()
-        .flatMap((each) => each.frames())
-        .find((frame) => /\/overlay\.html/.test(frame.url()));
-      return overlay !== undefined;
-    })
-    .toBe(true);
-  return overlay!;
-}
-
 test('a duration stepped in the overlay shows in the settings card as saved and outlives a later edit', async ({
   page,
 }) => {
   test.setTimeout(60_000);
-  await page.context().addInitScript(skipOnboarding);
-  await page.goto(before);
-  await page.goto('/');
-  await page.getByTestId('google_sign_in_button').click();
-  await page.getByTestId('account_chooser_name').fill('Dewi Anggraini');
-  await page.getByTestId('account_chooser_email').fill('dewi@example.com');
-  await page.getByTestId('account_chooser_add').click();
-  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await signInToHome(page, 'Dewi Anggraini', 'dewi@example.com');
 
   const card = page.getByTestId('timer_settings_card');
   const save = page.getByTestId('save_timer_settings_button');

@@ -1,0 +1,46 @@
+import { expect, type Frame, type Page } from '@playwright/test';
+
+/** A page of the app's origin to stand on before the app first loads. */
+export const before = '/tests/e2e/harness/blank.html';
+
+/** The onboarding was seen before the app first loads: the splash goes straight to the login screen. */
+export function skipOnboarding() {
+  const key = 'CapacitorStorage.has_seen_onboarding';
+  if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+}
+
+/** From a fresh start with the onboarding seen, signs in through the embedded account chooser to home. */
+export async function signInToHome(page: Page, name: string, email: string): Promise<void> {
+  await page.context().addInitScript(skipOnboarding);
+  await page.goto(before);
+  await page.goto('/');
+  await page.getByTestId('google_sign_in_button').click();
+  await page.getByTestId('account_chooser_name').fill(name);
+  await page.getByTestId('account_chooser_email').fill(email);
+  await page.getByTestId('account_chooser_add').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
+}
+
+/** The overlay settings as the app stored them. */
+export function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const stored = localStorage.getItem('CapacitorStorage.timer_settings');
+    return stored ? (JSON.parse(JSON.parse(stored) as string) as Record<string, unknown>) : {};
+  });
+}
+
+/** The overlay window's page, in the page itself or in a Picture-in-Picture window of the browser. */
+export async function overlayWindow(page: Page): Promise<Frame> {
+  let overlay: Frame | undefined;
+  await expect
+    .poll(() => {
+      overlay = page
+        .context()
+        .pages()
+        .flatMap((each) => each.frames())
+        .find((frame) => /\/overlay\.html/.test(frame.url()));
+      return overlay !== undefined;
+    })
+    .toBe(true);
+  return overlay!;
+}
