@@ -1,7 +1,11 @@
 // The overlay page's one plain script, run right after its root element is parsed: on the web the store is
 // the page's own storage, readable at once, so the stored bubbles are drawn before any module of the engine
 // has loaded and the first paint already shows them. The engine's modules start after that paint.
-import { moduleOfCurrentScript, startModuleAfterFirstPaint } from '@/core/page-start/start-after-first-paint';
+import {
+  moduleOfCurrentScript,
+  startModuleAfterFirstPaint,
+  stylesOfCurrentScript,
+} from '@/core/page-start/start-after-first-paint';
 import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { prepaintOverlay } from './overlay-prepaint';
@@ -24,7 +28,8 @@ export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
 
 if (import.meta.env.MODE !== 'test') {
   const engine = moduleOfCurrentScript();
+  const styles = stylesOfCurrentScript();
   void prepaintFromWebStore(document.getElementById('root')).finally(() => {
-    if (engine) startModuleAfterFirstPaint(engine);
+    if (engine) startModuleAfterFirstPaint(engine, styles);
   });
 }
