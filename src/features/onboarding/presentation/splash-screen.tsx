@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useNavigator } from '@/core/navigation';
+import { msSinceFirstPaint } from '@/core/page-start/first-paint';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
 import { useRead } from '@/core/state';
@@ -14,7 +15,7 @@ import { OnboardingScreen } from './onboarding-screen';
 import './splash-screen.css';
 
 export interface SplashScreenProps {
-  /** How long the logo stays before the app moves on. */
+  /** How long the logo stays before the app moves on, from when the page first showed it. */
   displayTimeMs: number;
 }
 
@@ -41,7 +42,8 @@ export function SplashScreen({ displayTimeMs }: SplashScreenProps) {
       if (!shown) return;
       navigator.replace(signedIn ? <HomeScreen /> : seenOnboarding ? <LoginScreen /> : <OnboardingScreen />);
     };
-    const timer = setTimeout(() => void handleNavigation(), displayTimeMs);
+    // The page painted this splash before the app's modules had loaded: the player has seen it since then.
+    const timer = setTimeout(() => void handleNavigation(), Math.max(0, displayTimeMs - msSinceFirstPaint()));
     return () => {
       shown = false;
       clearTimeout(timer);
