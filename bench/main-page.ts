@@ -36,6 +36,20 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home_screen').waitFor();
 }
 
+// A text, not a function: the runner's helpers that a compiled function would call are not in the page.
+const loginButtonUsable = `new Promise((resolve) => {
+  const check = () => {
+    const button = document.querySelector('[data-testid="google_sign_in_button"]');
+    const box = button?.getBoundingClientRect();
+    if (button && box.width > 0 && box.height > 0) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && button.contains(hit)) return resolve(performance.now());
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
 /**
  * Milliseconds from navigation to the login screen being usable in a fresh profile that has seen the
  * onboarding: its button there, sized, and the element a tap on its middle would reach.
@@ -46,21 +60,7 @@ async function loginUsableMs(browser: Browser, origin: string): Promise<number> 
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const button = document.querySelector('[data-testid="google_sign_in_button"]');
-            const box = button?.getBoundingClientRect();
-            if (button && box && box.width > 0 && box.height > 0) {
-              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-              if (hit && button.contains(hit)) return resolve(performance.now());
-            }
-            requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    return await page.evaluate<number>(loginButtonUsable);
   } finally {
     await context.close();
   }
@@ -76,8 +76,13 @@ async function freshTextPaintMs(browser: Browser, origin: string): Promise<numbe
   }
 }
 
+/** The frame showing `url` in whatever surface opened it: a Picture-in-Picture window is a page of its own. */
 function frameOf(page: Page, url: RegExp): Frame | undefined {
-  return page.frames().find((frame) => url.test(frame.url()));
+  return page
+    .context()
+    .pages()
+    .flatMap((each) => each.frames())
+    .find((frame) => url.test(frame.url()));
 }
 
 /** From the click on `button` to the first contentful paint of the page at `url` in a frame it opens. */
@@ -114,7 +119,7 @@ async function startToFirstBubble(home: Page): Promise<number> {
   return ms;
 }
 
-/** The same kind of press, on a page whose one button opens the text page in the in-page layer. */
+/** The same kind of press, on a page whose one button opens the text page in the same kind of surface. */
 async function pressToTextFrame(context: BrowserContext, origin: string): Promise<number> {
   const page = await context.newPage();
   try {

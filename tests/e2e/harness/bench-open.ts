@@ -13,7 +13,7 @@ export interface OpenTiming {
 declare global {
   interface Window {
     timeOpen(url: string): Promise<OpenTiming>;
-    /** Puts up a button (`bench_open_button`) whose press opens `url` in the layer. */
+    /** Puts up a button (`bench_open_button`) whose press opens `url` as the app opens the overlay. */
     openOnPress(url: string): void;
   }
 }
@@ -42,7 +42,7 @@ window.timeOpen = async (url) => {
 };
 
 window.openOnPress = (url) => {
-  const host = overlayWindowHost({ overlayUrl: url, pictureInPicture: false });
+  const host = overlayWindowHost({ overlayUrl: url });
   const button = document.createElement('button');
   button.dataset.testid = 'bench_open_button';
   button.textContent = 'open';

@@ -3,6 +3,7 @@
 // has loaded and the first paint already shows them. The engine's modules start after that paint.
 import {
   moduleOfCurrentScript,
+  startModule,
   startModuleAfterFirstPaint,
   stylesOfCurrentScript,
 } from '@/core/page-start/start-after-first-paint';
@@ -29,7 +30,9 @@ export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
 if (import.meta.env.MODE !== 'test') {
   const engine = moduleOfCurrentScript();
   const styles = stylesOfCurrentScript();
-  void prepaintFromWebStore(document.getElementById('root')).finally(() => {
-    if (engine) startModuleAfterFirstPaint(engine, styles);
+  const root = document.getElementById('root');
+  void prepaintFromWebStore(root).finally(() => {
+    // With nothing drawn (the native store answers only later) there is no paint to wait for.
+    if (engine) (root?.firstElementChild ? startModuleAfterFirstPaint : startModule)(engine, styles);
   });
 }
