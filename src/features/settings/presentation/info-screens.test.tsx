@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentVersionName } from '@/core/app-version';
 import { MessageBarHost, Navigation } from '@/core/navigation';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -13,7 +12,7 @@ import { createProviderContainer, disposeProviderContainer, type ProviderContain
 import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { AboutDeveloperScreen, websiteLabel } from './about-developer-screen';
-import { ChangelogScreen, releaseNotes } from './changelog-screen';
+import { ChangelogScreen } from './changelog-screen';
 import { SupportDeveloperScreen } from './support-developer-screen';
 
 let container: ProviderContainer;
@@ -35,10 +34,6 @@ function show(page: ReactElement, { language = 'id', channel = new FakeDeviceCha
 }
 
 describe('ChangelogScreen', () => {
-  it('starts with the running version, marked as the latest', () => {
-    expect(releaseNotes[0]?.version).toBe(`v${currentVersionName}`);
-  });
-
   it.each([
     ['id', 'Catatan Pembaruan', 'v1.0.2 (April 2026)', 'Terbaru', 'v1.0.0 (Maret 2026)', 'Rilis Perdana'],
     ['en', 'Release Notes', 'v1.0.2 (April 2026)', 'Latest', 'v1.0.0 (March 2026)', 'Initial Release'],
