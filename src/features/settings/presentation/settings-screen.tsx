@@ -10,7 +10,7 @@ import TuneIcon from '~icons/material-symbols/tune';
 import VibrationIcon from '~icons/material-symbols/vibration';
 import { currentVersionName } from '@/core/app-version';
 import { AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
-import { showDialog, showMessageBar, useNavigator } from '@/core/navigation';
+import { Route, showDialog, showMessageBar, useNavigator } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { AppUpdateType, appUpdateServiceProvider, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { cooldownServiceProvider } from '@/core/services/cooldown-service';
@@ -21,7 +21,6 @@ import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/wi
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import type { UserModel } from '@/data/models/user-model';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import {
   authServiceProvider,
   authStateChangesProvider,
@@ -31,10 +30,6 @@ import { overlayPermissionServiceProvider } from '@/features/overlay/services/ov
 import { vibrationServiceProvider } from '@/features/overlay/services/vibration-service-provider';
 import type { CloudUser } from '@/platform/cloud';
 import { systemTimers, type TimerHandle } from '@/platform/clock';
-import { AboutDeveloperScreen } from './about-developer-screen';
-import { ChangelogScreen } from './changelog-screen';
-import { PrivacyPolicyScreen } from './privacy-policy-screen';
-import { SupportDeveloperScreen } from './support-developer-screen';
 import './settings-screen.css';
 
 /** The cooldown key of the manual update check. */
@@ -228,7 +223,7 @@ export function SettingsScreen() {
     if (confirmed !== true || !isShown()) return;
     // A failing sign-out is not caught here: it stays on this screen and reaches the crash reporter.
     await read(authServiceProvider).signOut();
-    if (isShown()) navigator.clearTo(<LoginScreen />);
+    if (isShown()) navigator.clearTo(Route.login);
   };
 
   const account = asyncValueOf(authState) ?? authService.currentUser;
@@ -330,19 +325,19 @@ export function SettingsScreen() {
         <section className="zentrik-card settings-card">
           <CardTitle>{strings.appInfoTitle}</CardTitle>
           <div className="settings-tiles">
-            <InfoTile testId="about_developer_tile" onOpen={() => navigator.push(<AboutDeveloperScreen />)}>
+            <InfoTile testId="about_developer_tile" onOpen={() => navigator.push(Route.aboutDeveloper)}>
               {strings.aboutDeveloper}
             </InfoTile>
             <hr className="zentrik-divider" />
-            <InfoTile testId="support_developer_tile" onOpen={() => navigator.push(<SupportDeveloperScreen />)}>
+            <InfoTile testId="support_developer_tile" onOpen={() => navigator.push(Route.supportDeveloper)}>
               {strings.supportDeveloper}
             </InfoTile>
             <hr className="zentrik-divider" />
-            <InfoTile testId="privacy_policy_tile" onOpen={() => navigator.push(<PrivacyPolicyScreen />)}>
+            <InfoTile testId="privacy_policy_tile" onOpen={() => navigator.push(Route.privacyPolicy)}>
               {isId ? 'Kebijakan Privasi' : 'Privacy Policy'}
             </InfoTile>
             <hr className="zentrik-divider" />
-            <InfoTile testId="changelog_tile" onOpen={() => navigator.push(<ChangelogScreen />)}>
+            <InfoTile testId="changelog_tile" onOpen={() => navigator.push(Route.changelog)}>
               {strings.changelogTitle}
             </InfoTile>
             <hr className="zentrik-divider" />
