@@ -23,7 +23,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
-import { accountDetails } from './settings-screen';
+import { accountDetails } from './settings-account-section';
 
 let container: ProviderContainer;
 afterEach(() => {
