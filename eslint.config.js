@@ -74,7 +74,8 @@ const walls = [
   // Tests (and the tools beside them) may reach across walls, for a fake host or a harness page.
   { from: [test, layer('tooling')], allow: { to: anything } },
   { disallow: { to: { file: { categories: 'fake' } } }, message: 'Fakes and recorders are for tests alone.' },
-  { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
+  // A fake may be made of other fakes; it is still for tests alone.
+  { from: [test, layer('tooling'), { file: { categories: 'fake' } }], allow: { to: { file: { categories: 'fake' } } } },
 ];
 
 // What the overlay page may load (no navigation stack, provider container or cloud) is checked on the built bundle by
