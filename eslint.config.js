@@ -76,7 +76,8 @@ const walls = [
   // Tests (and the tools beside them) may reach across walls, for a fake host or a harness page.
   { from: [test, layer('tooling')], allow: { to: anything } },
   { disallow: { to: { file: { categories: 'fake' } } }, message: 'Fakes and recorders are for tests alone.' },
-  { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
+  // A fake may be made of other fakes; it is still for tests alone.
+  { from: [test, layer('tooling'), { file: { categories: 'fake' } }], allow: { to: { file: { categories: 'fake' } } } },
 ];
 
 // Every text a player reads comes from a string table; these few read the same in every language (the product,
