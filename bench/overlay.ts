@@ -110,6 +110,8 @@ export async function measure(): Promise<Figures> {
             return page;
           }),
         );
+        // Started by the same five taps, so that their seconds change as far apart as the overlay's.
+        await startFiveBubbles(lookAlikePage!);
         const [overlayCpu, lookAlikeCpu, blankCpu, floorCpu] = await Promise.all(
           [overlayPage, lookAlikePage!, blankPage!, floorPage!].map((page) =>
             rendererCpuMsPerSecond(page, cpuSampleSeconds),

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, inlineSources, mergeInlineSources } from './content-security-policy';
-import { deferModuleEntry, firstPaintParts, inlineHash } from './first-paint-start';
+import { contentSecurityPolicy, hostingPolicy, inlineSources } from './content-security-policy';
+import { inlineHash } from './first-paint-start';
 import { immutableCacheControl } from './long-lived-caching';
 
 function directives(policy: string): Map<string, string[]> {
@@ -30,14 +30,10 @@ const hosting = () =>
 describe('firebase.json', () => {
   // The pages' inline parts are built as the app build makes them; a change to them changes their hashes.
   it('sends the policy as the hosting header, with the hashes of both pages’ inline parts', async () => {
-    const parts = await firstPaintParts(resolve(import.meta.dirname, '..'));
-    const pages = [...parts.values()].map((part) =>
-      inlineSources(deferModuleEntry('<head></head><body><script type="module" src="/m.js"></script></body>', part)),
-    );
-    const expected = contentSecurityPolicy({ firebase: {}, header: true, inline: mergeInlineSources(pages) });
+    const expected = await hostingPolicy(resolve(import.meta.dirname, '..'));
     const all = hosting().headers.find(({ source }) => source === '**');
     const header = all?.headers.find(({ key }) => key === 'Content-Security-Policy');
-    expect(header?.value, 'firebase.json: the Content-Security-Policy header').toBe(expected);
+    expect(header?.value, 'firebase.json is behind the pages: run `npm run hosting-policy`').toBe(expected);
   }, 60_000);
 
   it('keeps the hashed files for a year, as the preview server does', () => {

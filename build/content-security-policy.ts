@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { inlineHash } from './first-paint-start.ts';
+import { deferModuleEntry, firstPaintParts, inlineHash } from './first-paint-start.ts';
 import { readFirebaseSettings } from '../src/platform/cloud/firebase/firebase-settings.ts';
 
 /** What the policy depends on: whether the build talks to Firebase, and through which sign-in domain. */
@@ -73,6 +73,17 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
     ...(header ? ([['frame-ancestors', ["'self'"]]] as Array<[string, string[]]>) : []),
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+/**
+ * The header Firebase hosting sends (firebase.json): the policy of a Firebase build, with the hashes of
+ * both pages' inline parts as the build makes them. `npm run hosting-policy` writes it there.
+ */
+export async function hostingPolicy(root: string): Promise<string> {
+  const parts = await firstPaintParts(root);
+  const page = '<head></head><body><script type="module" src="/entry.js"></script></body>';
+  const inline = mergeInlineSources([...parts.values()].map((part) => inlineSources(deferModuleEntry(page, part))));
+  return contentSecurityPolicy({ firebase: {}, header: true, inline });
 }
 
 function htmlFiles(folder: string): string[] {

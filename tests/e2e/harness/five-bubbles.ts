@@ -1,5 +1,6 @@
 // Five bubbles as plainly as a page can draw them, the floor for the overlay's five running bubbles: each a
-// number on a disc inside a ring, counting down on its own once-a-second timer; no framework.
+// number on a disc inside a ring, started by a tap as the overlay's are and then counting down on its own
+// once-a-second timer; no framework.
 const size = 64;
 const stroke = 3;
 const radius = (size - stroke) / 2;
@@ -16,10 +17,12 @@ function circle(color: string): SVGCircleElement {
   return ring;
 }
 
-function bubble(totalSeconds: number): HTMLElement {
+function bubble(totalSeconds: number, index: number): HTMLElement {
   const element = document.createElement('div');
   element.className = 'harness-bubble';
   element.setAttribute('role', 'button');
+  element.dataset.testid = `overlay_timer_bubble_${index}`;
+  element.dataset.status = 'idle';
   const rings = document.createElementNS(svg, 'svg');
   rings.setAttribute('width', String(size));
   rings.setAttribute('height', String(size));
@@ -33,13 +36,22 @@ function bubble(totalSeconds: number): HTMLElement {
   disc.append(text);
   element.append(rings, disc);
   let left = totalSeconds;
-  setInterval(() => {
-    left--;
-    text.nodeValue = String(left);
-    arc.setAttribute('stroke-dashoffset', String(circumference * (1 - left / totalSeconds)));
-    element.setAttribute('aria-label', `Timer ${left} detik`);
-  }, 1000);
+  element.addEventListener(
+    'pointerup',
+    () => {
+      element.dataset.status = 'running';
+      setInterval(() => {
+        left--;
+        text.nodeValue = String(left);
+        arc.setAttribute('stroke-dashoffset', String(circumference * (1 - left / totalSeconds)));
+        element.setAttribute('aria-label', `Timer ${left} detik`);
+      }, 1000);
+    },
+    { once: true },
+  );
   return element;
 }
 
-document.querySelector('.harness-bubbles')!.append(...[600, 590, 580, 570, 560].map(bubble));
+document
+  .querySelector('.harness-bubbles')!
+  .append(...[600, 590, 580, 570, 560].map((seconds, index) => bubble(seconds, index)));
