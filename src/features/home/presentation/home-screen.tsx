@@ -14,6 +14,7 @@ import { useRead, useWatch } from '@/core/state';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
+import { accountEmail, accountName, accountPhotoAddress } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import {
@@ -34,17 +35,6 @@ import './home-screen.css';
 export const bottomButtonFadeMs = 250;
 
 type BottomButtonForm = 'stop' | 'start' | 'grant';
-
-/** Only web addresses are loaded as a photo. */
-function photoAddress(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The main screen: the player's card, the overlay settings and the button that starts or stops the overlay. */
 export function HomeScreen() {
@@ -138,8 +128,8 @@ export function HomeScreen() {
 
   const account = authService.currentUser;
   const record = userModel.status === 'data' ? userModel.value : undefined;
-  const name = record && record.displayName !== '' ? record.displayName : (account?.displayName ?? strings.player);
-  const photo = privacyMode ? undefined : photoAddress(account?.photoUrl);
+  const name = accountName(record, account, strings.player);
+  const photo = privacyMode ? undefined : accountPhotoAddress(account);
   const form: BottomButtonForm = overlayActive ? 'stop' : hasOverlayPermission ? 'start' : 'grant';
   const actions: Record<BottomButtonForm, () => void> = {
     stop: () => void handleStopOverlay(),
@@ -185,7 +175,7 @@ export function HomeScreen() {
               {name}
             </span>
             <span className="home-screen__email" data-testid="home_user_email">
-              {privacyMode ? '****' : (account?.email ?? '')}
+              {privacyMode ? '****' : (accountEmail(account) ?? '')}
             </span>
           </div>
         </section>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import PersonIcon from '~icons/material-symbols/person';
 import { type AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
 import { asyncValueOf, useNotifier, useWatch } from '@/core/state';
+import { accountEmail, accountName, accountPhotoAddress } from '@/data/models/account-profile';
 import type { UserModel } from '@/data/models/user-model';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import {
@@ -22,17 +23,6 @@ export interface AccountDetails {
   readonly photoUrl?: string;
 }
 
-/** Only a web address is ever loaded as a photo. */
-function webAddress(text: string | undefined): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What the account card shows: the signed-in account's details first, the user record's next, fixed
  * texts last. Privacy mode masks the e-mail and UID whole and hides the photo; the name is never masked.
@@ -43,13 +33,12 @@ export function accountDetails(
   privacyMode: boolean,
   language: AppLanguage,
 ): AccountDetails {
-  const name =
-    user && user.displayName !== '' ? user.displayName : (account?.displayName ?? AppStrings.of(language).player);
+  const name = accountName(user, account, AppStrings.of(language).player);
   if (privacyMode) return { uid: masked, email: masked, name };
-  const photoUrl = webAddress(account?.photoUrl);
+  const photoUrl = accountPhotoAddress(account);
   return {
     uid: account?.uid ?? user?.uid ?? 'unknown_uid',
-    email: account?.email ?? user?.email ?? '-',
+    email: accountEmail(account) ?? user?.email ?? '-',
     name,
     ...(photoUrl ? { photoUrl } : {}),
   };
