@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // Each way the embedded backend's start can fail in a browser, forced before the app's own code runs.
-const failures: ReadonlyArray<{ name: string; force: (page: Page) => Promise<void> }> = [
+const failures: ReadonlyArray<{ name: string; force: (page: Page) => Promise<unknown> }> = [
   {
     name: 'the indexedDB getter throwing',
     force: (page) =>

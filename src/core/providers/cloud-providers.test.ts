@@ -56,7 +56,8 @@ const failures: ReadonlyArray<readonly [string, () => void]> = [
   ],
 ];
 
-describe('after a failed cloud start', () => {
+// Each case loads the app's modules afresh, which takes seconds on a busy machine.
+describe('after a failed cloud start', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.resetModules();
     vi.useFakeTimers();

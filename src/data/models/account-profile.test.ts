@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accountEmail, accountName, accountPhotoAddress } from './account-profile';
+import { accountEmail, accountName } from './account-profile';
 import { UserModel } from './user-model';
 
 const record = (displayName: string) => new UserModel({ uid: 'u1', email: 'a@b.co', displayName });
@@ -20,18 +20,5 @@ describe('the account a player sees', () => {
   it('shows a very long address cut, and none when the account has none', () => {
     expect(accountEmail({ uid: 'u1', email: 'e'.repeat(1000) })).toBe('e'.repeat(254));
     expect(accountEmail({ uid: 'u1' })).toBeUndefined();
-  });
-
-  it.each([
-    ['https://photos.example.com/ayu.png', 'https://photos.example.com/ayu.png'],
-    ['http://photos.example.com/ayu.png', 'http://photos.example.com/ayu.png'],
-    ['javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-    ['file:///etc/passwd', undefined],
-    ['not an address', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('loads the photo %s as %s', (photoUrl, shown) => {
-    expect(accountPhotoAddress({ uid: 'u1', ...(photoUrl === undefined ? {} : { photoUrl }) })).toBe(shown);
   });
 });

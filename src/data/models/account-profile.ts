@@ -14,15 +14,3 @@ export function accountName(record: UserModel | undefined, account: CloudUser | 
 export function accountEmail(account: CloudUser | undefined): string | undefined {
   return account?.email === undefined ? undefined : cutText(account.email, userTextLimits.email);
 }
-
-/** The account's photo address when it is a web address; nothing else is ever loaded as a photo. */
-export function accountPhotoAddress(account: CloudUser | undefined): string | undefined {
-  const text = account?.photoUrl;
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
