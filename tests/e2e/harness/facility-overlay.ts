@@ -3,7 +3,7 @@ import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { OverlayWindowClient } from '@/platform/overlay-window';
 
 /** Where the overlay page keeps the last position it was handed as its window went. */
-export const closingKey = 'facility.closing';
+const closingKey = 'facility.closing';
 
 export interface FacilityOverlayHarness {
   readonly client: OverlayWindowClient;
