@@ -30,8 +30,6 @@ async function startOverlay(page: Page) {
   return overlay;
 }
 
-test.use({ viewport: { width: 390, height: 844 } });
-
 test('a change the storage refuses is told, stays marked unsaved, and is saved once storage frees', async ({
   page,
 }) => {
