@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
+import {
+  mergeChanges,
+  type StoredChange,
+  TimerSettingsRepository,
+} from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
@@ -124,12 +129,26 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
   const [settings, setSettings] = useState<TimerSettings>(() => deps.initialSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
 
+  // What the store or the main app last said. A record from them changes only what differs from their
+  // previous one, so a late or repeated send cannot undo a duration stepped here since.
+  const saidRef = useRef(settings);
+
   const applySettings = useCallback((next: TimerSettings) => {
     // An equal record changes nothing on screen: the bubbles are not drawn again for it.
     if (next.equals(settingsRef.current)) return;
     settingsRef.current = next;
     setSettings(next);
   }, []);
+
+  const takeSettings = useCallback(
+    (said: TimerSettings): TimerSettings => {
+      const next = mergeChanges(settingsRef.current, saidRef.current, said);
+      saidRef.current = said;
+      applySettings(next);
+      return settingsRef.current;
+    },
+    [applySettings],
+  );
 
   const syncWindowSize = useCallback(
     (next: TimerSettings) => {
@@ -156,19 +175,14 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       } else if (text === OverlayMessage.closeOverlay) {
         ignoreFailure(() => client.close());
       } else {
-        const next = TimerSettings.fromJson(text);
-        applySettings(next);
-        syncWindowSize(next);
+        syncWindowSize(takeSettings(TimerSettings.fromJson(text)));
       }
     };
 
     const loadLocalSettingsAndListen = async () => {
       try {
         const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (viewShown) {
-          applySettings(stored);
-          syncWindowSize(stored);
-        }
+        if (viewShown) syncWindowSize(takeSettings(stored));
       } catch {
         // no stored settings: the defaults stay
       }
@@ -188,7 +202,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
         if (!viewShown || !moved(lastSaved, position)) return;
         // Remembered before the write, so a failing store is not retried until the window moves again.
         lastSaved = { x: position.x, y: position.y };
-        await new TimerSettingsRepository(await loadStore()).savePosition(position.x, position.y);
+        const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
+        // A refused write is not silent: the main app tells the player.
+        if (!written.kept) await client.send(overlayEchoText(written));
       } catch {
         // the next sample tries again
       }
@@ -207,21 +223,21 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       unsubscribe?.();
       unsubscribe = undefined;
     };
-  }, [resolved, applySettings, syncWindowSize]);
+  }, [resolved, takeSettings, syncWindowSize]);
 
   const handleDurationChanged = useCallback(
     async (index: number, seconds: number) => {
       const next = settingsRef.current.copyWithDuration(index, seconds);
       applySettings(next);
+      // Only this duration is written over the stored record, which the main app writes too.
+      let written: StoredChange = { settings: next, kept: false };
       try {
-        // Only this duration is written over the stored record, which the main app writes too.
-        const stored = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
-        // A save the store refused is a failed save: the main app is not told of it.
-        if (!stored) return;
-        await resolved.client.send(stored.toJson());
+        written = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
       } catch {
-        // the change stays on screen; the store and the main app simply miss it
+        // no store to write to: the main app hears of it as a refused write
       }
+      // Kept or refused, the main app is told; the change stays on screen either way.
+      await ignoreFailure(() => resolved.client.send(overlayEchoText(written)));
     },
     [applySettings, resolved],
   );
