@@ -5,6 +5,8 @@ import { chromiumArgs, chromiumPath } from './tests/e2e/chromium';
 const port = Number(process.env.E2E_PORT ?? 4173);
 const outDir = process.env.E2E_DIST ?? 'dist-e2e';
 
+// Every journey runs on the two hosts a player has. A journey that only makes sense on one of them
+// carries "@phone" or "@desktop" in its title.
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
@@ -15,9 +17,35 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
+  projects: [
+    {
+      // A phone's browser: a small touch screen, and no Document Picture-in-Picture, so the overlay
+      // floats in the page.
+      name: 'phone',
+      grepInvert: /@desktop/,
+      use: {
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        hasTouch: true,
+        isMobile: true,
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [...chromiumArgs, '--disable-blink-features=DocumentPictureInPictureAPI'],
+        },
+      },
+    },
+    {
+      // A PC: a mouse, a wide window, and Picture-in-Picture windows above other apps.
+      name: 'desktop',
+      grepInvert: /@phone/,
+      use: {
+        viewport: { width: 1280, height: 800 },
+        launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+      },
+    },
+  ],
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://localhost:${port}`,

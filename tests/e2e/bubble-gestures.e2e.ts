@@ -23,9 +23,7 @@ async function centreOf(bubble: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test.describe('timer bubble gestures in a real overlay', () => {
-  test.use({ viewport: { width: 1280, height: 720 } });
-
+test.describe('timer bubble gestures by mouse in a real overlay @desktop', () => {
   test('a mouse click starts the countdown and a double click resets it', async ({ page }) => {
     const { bubble } = await openOverlay(page);
     const { x, y } = await centreOf(bubble);
@@ -47,9 +45,7 @@ test.describe('timer bubble gestures in a real overlay', () => {
   });
 });
 
-test.describe('timer bubble gestures on a touch screen', () => {
-  test.use({ viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true });
-
+test.describe('timer bubble gestures on a touch screen @phone', () => {
   test('a finger tap starts the countdown', async ({ page }) => {
     const { bubble } = await openOverlay(page);
     const { x, y } = await centreOf(bubble);

@@ -56,8 +56,6 @@ async function bubbleCentre(overlay: Frame, index: number) {
 }
 
 test.describe('the way in, from a fresh profile to a running overlay', () => {
-  test.use({ viewport: { width: 390, height: 780 } });
-
   test('splash, onboarding, login, home, overlay, reload, and a mandatory update', async ({ page }) => {
     test.setTimeout(120_000);
     await page.context().addInitScript(recordVibrations);

@@ -14,7 +14,7 @@ async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: F
   return { pip, overlay: overlay! };
 }
 
-test.describe('Picture-in-Picture window', () => {
+test.describe('Picture-in-Picture window @desktop', () => {
   test("opens inside a click instead of the in-page layer; texts travel both ways; the position is the window's", async ({
     page,
   }) => {

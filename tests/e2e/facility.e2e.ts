@@ -14,9 +14,18 @@ async function linkedOverlay(page: Page): Promise<Frame> {
   return frame!;
 }
 
+/** Opens the layer with a size given in logical pixels, sent as the physical size the host asks for. */
 async function openOverlay(page: Page, request: Partial<OverlayOpenRequest> = {}, query = ''): Promise<Frame> {
   await page.goto(harness + query);
-  await page.evaluate((extra) => window.facility.host.open({ ...window.facility.request, ...extra }), request);
+  await page.evaluate((extra) => {
+    const { width, height } = extra;
+    return window.facility.host.open({
+      ...window.facility.request,
+      ...extra,
+      ...(width !== undefined && { width: width * devicePixelRatio }),
+      ...(height !== undefined && { height: height * devicePixelRatio }),
+    });
+  }, request);
   return linkedOverlay(page);
 }
 

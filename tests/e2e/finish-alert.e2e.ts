@@ -86,7 +86,7 @@ async function startCountdown(bubble: Locator) {
   }).toPass();
 }
 
-test.describe('a finish heard and seen where the device cannot vibrate', () => {
+test.describe('a finish heard and seen where the device cannot vibrate @desktop', () => {
   test.beforeEach(async ({ context, baseURL }) => {
     await context.grantPermissions(['notifications'], { origin: baseURL! });
     await context.addInitScript(recordAlerts);

@@ -21,8 +21,6 @@ async function expectAppLeftByBack(page: Page) {
 }
 
 test.describe('the browser back button with the permission dialog open', () => {
-  test.use({ viewport: { width: 390, height: 780 } });
-
   test('closes the dialog without an answer and stays in the app; the next back leaves it', async ({ page }) => {
     await openFromAnotherPage(page);
     await openDialog(page);

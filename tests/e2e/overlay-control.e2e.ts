@@ -59,8 +59,6 @@ test.describe('the main app opens, feeds and closes a real overlay', () => {
 });
 
 test.describe('the overlay permission dialog', () => {
-  test.use({ viewport: { width: 390, height: 780 } });
-
   const closers = [
     { name: 'the grant button', button: 'open_permission_setting_button', outcome: 'dialog: true' },
     { name: 'the later button', button: 'overlay_permission_later_button', outcome: 'dialog: false' },

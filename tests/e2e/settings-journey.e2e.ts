@@ -27,8 +27,6 @@ async function press(slider: Locator, key: string, times = 1) {
 }
 
 test.describe('editing the overlay settings and using the settings screen', () => {
-  test.use({ viewport: { width: 390, height: 844 } });
-
   test('edit, preview, save, lock, privacy, language, update check, information screens, sign-out', async ({
     page,
   }) => {

@@ -50,8 +50,6 @@ async function centreOf(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test.use({ viewport: { width: 1280, height: 720 } });
-
 test('what either engine stores stays through the other’s writes, restarts and reloads', async ({ page }) => {
   const violations: string[] = [];
   page.on('console', (message) => {

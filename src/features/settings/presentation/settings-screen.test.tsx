@@ -22,7 +22,8 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { accountDetails, SettingsScreen } from './settings-screen';
+import { accountDetails } from './settings-account-section';
+import { SettingsScreen } from './settings-screen';
 
 let container: ProviderContainer;
 afterEach(() => {

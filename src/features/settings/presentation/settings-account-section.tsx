@@ -1,0 +1,123 @@
+import { Switch } from '@base-ui/react/switch';
+import { useState } from 'react';
+import PersonIcon from '~icons/material-symbols/person';
+import { type AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
+import { asyncValueOf, useNotifier, useWatch } from '@/core/state';
+import type { UserModel } from '@/data/models/user-model';
+import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
+import {
+  authServiceProvider,
+  authStateChangesProvider,
+  currentUserModelProvider,
+} from '@/features/auth/services/auth-service';
+import type { CloudUser } from '@/platform/cloud';
+
+const masked = '****';
+
+export interface AccountDetails {
+  readonly uid: string;
+  readonly email: string;
+  readonly name: string;
+  /** Absent when privacy mode is on or there is no usable photo address. */
+  readonly photoUrl?: string;
+}
+
+/** Only a web address is ever loaded as a photo. */
+function webAddress(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the account card shows: the signed-in account's details first, the user record's next, fixed
+ * texts last. Privacy mode masks the e-mail and UID whole and hides the photo; the name is never masked.
+ */
+export function accountDetails(
+  account: CloudUser | undefined,
+  user: UserModel | undefined,
+  privacyMode: boolean,
+  language: AppLanguage,
+): AccountDetails {
+  const name =
+    user && user.displayName !== '' ? user.displayName : (account?.displayName ?? AppStrings.of(language).player);
+  if (privacyMode) return { uid: masked, email: masked, name };
+  const photoUrl = webAddress(account?.photoUrl);
+  return {
+    uid: account?.uid ?? user?.uid ?? 'unknown_uid',
+    email: account?.email ?? user?.email ?? '-',
+    name,
+    ...(photoUrl ? { photoUrl } : {}),
+  };
+}
+
+/** The signed-in account and the privacy-mode switch that masks it. */
+export function AccountSection() {
+  const strings = useWatch(appStringsProvider);
+  const language = useWatch(appLanguageProvider);
+  const authService = useWatch(authServiceProvider);
+  const authState = useWatch(authStateChangesProvider);
+  const user = asyncValueOf(useWatch(currentUserModelProvider));
+  const privacyMode = useWatch(privacyModeProvider);
+  const privacyNotifier = useNotifier(privacyModeProvider);
+
+  const account = asyncValueOf(authState) ?? authService.currentUser;
+  const details = accountDetails(account, user, privacyMode, language);
+
+  return (
+    <section className="zentrik-card settings-card" data-testid="settings_account_card">
+      <div className="settings-account">
+        <AccountAvatar photoUrl={details.photoUrl} />
+        <div className="settings-account__text">
+          <p className="settings-account__name" data-testid="settings_account_name">
+            {details.name}
+          </p>
+          <p className="settings-account__email" data-testid="settings_account_email">
+            {details.email}
+          </p>
+          <p className="settings-account__uid" data-testid="settings_account_uid">
+            {details.uid}
+          </p>
+        </div>
+      </div>
+      <hr className="zentrik-divider" />
+      <div className="settings-row">
+        <div>
+          <p className="settings-row__title" id="privacy_mode_title">
+            {strings.privacyModeTitle}
+          </p>
+          <p className="settings-row__desc">{strings.privacyModeDesc}</p>
+        </div>
+        <Switch.Root
+          className="zentrik-switch"
+          data-testid="privacy_mode_switch"
+          aria-labelledby="privacy_mode_title"
+          checked={privacyMode}
+          onCheckedChange={(enabled) => void privacyNotifier.setEnabled(enabled)}
+        >
+          <Switch.Thumb className="zentrik-switch__thumb" />
+        </Switch.Root>
+      </div>
+    </section>
+  );
+}
+
+function AccountAvatar({ photoUrl }: { photoUrl: string | undefined }) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  return (
+    <div className="settings-account__avatar" data-testid="settings_account_avatar">
+      {photoUrl ? (
+        // A photo that fails to load leaves the avatar's plain background.
+        failedUrl !== photoUrl && (
+          <img src={photoUrl} alt="" referrerPolicy="no-referrer" onError={() => setFailedUrl(photoUrl)} />
+        )
+      ) : (
+        <PersonIcon aria-hidden="true" data-testid="settings_account_person_icon" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useStore } from 'jotai';
+import LogoutIcon from '~icons/material-symbols/logout';
+import { appStringsProvider } from '@/core/localization';
+import { showDialog, useNavigator } from '@/core/navigation';
+import { useRead, useWatch } from '@/core/state';
+import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/widgets/modal-dialog';
+import { useIsShown } from '@/core/widgets/use-is-shown';
+import { LoginScreen } from '@/features/auth/presentation/login-screen';
+import { authServiceProvider } from '@/features/auth/services/auth-service';
+
+/** The sign-out button and the confirmation it asks for first. */
+export function SignOutButton() {
+  const strings = useWatch(appStringsProvider);
+  const read = useRead();
+  const container = useStore();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+
+  const handleSignOut = async () => {
+    const confirmed = await showDialog<boolean>(container, (close) => <SignOutDialog close={close} />);
+    if (confirmed !== true || !isShown()) return;
+    // A failing sign-out is not caught here: it stays on this screen and reaches the crash reporter.
+    await read(authServiceProvider).signOut();
+    if (isShown()) navigator.clearTo(<LoginScreen />);
+  };
+
+  return (
+    <button
+      type="button"
+      className="zentrik-filled-button settings-logout"
+      data-testid="settings_logout_button"
+      onClick={() => void handleSignOut()}
+    >
+      <LogoutIcon aria-hidden="true" />
+      {strings.signOutButton}
+    </button>
+  );
+}
+
+function SignOutDialog({ close }: { close: (confirmed?: boolean) => void }) {
+  const strings = useWatch(appStringsProvider);
+  return (
+    <ModalDialog testId="sign_out_dialog" onDismiss={() => close(undefined)}>
+      <ModalDialogTitle className="zentrik-dialog__title">{strings.signOutDialogTitle}</ModalDialogTitle>
+      <ModalDialogDescription className="zentrik-dialog__text">{strings.signOutDialogContent}</ModalDialogDescription>
+      <div className="zentrik-dialog__actions">
+        <button
+          type="button"
+          className="zentrik-outlined-button settings-sign-out-confirm"
+          data-testid="confirm_sign_out_button"
+          onClick={() => close(true)}
+        >
+          {strings.signOutConfirm}
+        </button>
+        <button
+          type="button"
+          className="zentrik-filled-button"
+          data-testid="cancel_sign_out_button"
+          onClick={() => close(false)}
+        >
+          {strings.cancel}
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}
