@@ -1,5 +1,7 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -19,7 +21,10 @@ const layers = [
   { type: 'tooling', pattern: ['tests', 'bench', 'build'], partialMatch: false },
 ];
 const fileKinds = [
-  { category: 'entry', pattern: ['src/main.tsx', 'src/overlay-main.tsx', 'src/zentrik-app.tsx'] },
+  {
+    category: 'entry',
+    pattern: ['src/main.tsx', 'src/overlay-main.tsx', 'src/zentrik-app.tsx', 'src/zentrik-routes.tsx'],
+  },
   { category: 'test', pattern: ['**/*.test.{ts,tsx}', 'src/test-setup.ts'] },
   { category: 'fake', pattern: ['**/fakes.ts', '**/*-recorder.ts', '**/fake-*.ts'] },
 ];
@@ -48,10 +53,9 @@ const walls = [
     from: layer('feature'),
     allow: { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },
   },
-  // Where the system joins two features, the one may use the other's public face.
+  // Where the system joins two features, the one may use the other's public face. Screens reach one
+  // another only by route name, through the entry layer's route table.
   ...[
-    ['onboarding', feature('auth'), feature('home')],
-    ['auth', feature('home'), feature('onboarding'), feature('settings', 'presentation/privacy-policy-screen.tsx')],
     [
       'home',
       feature(
@@ -60,14 +64,12 @@ const walls = [
         'presentation/overlay-container.tsx',
         'presentation/overlay-permission-dialog.tsx',
       ),
-      feature('settings'),
       feature('auth', 'services/auth-service.ts'),
     ],
     [
       'settings',
-      feature('auth', 'presentation/login-screen.tsx', 'services/auth-service.ts'),
+      feature('auth', 'services/auth-service.ts'),
       feature('overlay', 'services/**', 'presentation/overlay-permission-dialog.tsx'),
-      feature('onboarding'),
     ],
   ].map(([name, ...joins]) => ({ from: feature(name), allow: { to: joins } })),
   { from: entry, allow: { to: anything } },
@@ -108,13 +110,27 @@ export default tseslint.config(
     },
   },
   {
+    // A screen that needs another goes through the route table; two modules never need each other.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/core/**', 'src/data/**', 'src/features/**'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' }],
+          patterns: [
+            { group: platformPackages, message: 'Reach a platform only through its port in src/platform/.' },
+            { regex: '-screen$', message: 'Ask for a screen by its route name (useNavigator), never import it.' },
+          ],
         },
       ],
       'no-restricted-globals': ['error', ...browserOnly],

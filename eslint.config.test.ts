@@ -5,13 +5,15 @@ import { describe, expect, it } from 'vitest';
 // Each probe is one import, linted as if it were written in `file`; only the layer walls are looked at.
 const eslint = new ESLint({ cwd: import.meta.dirname });
 
-async function wallErrors(file: string, source: string): Promise<string[]> {
+async function probeErrors(file: string, source: string, rules: readonly string[]) {
   const [result] = await eslint.lintText(`import * as probe from '${source}';\nexport { probe };\n`, {
     filePath: file,
   });
-  return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'boundaries/dependencies' || message.fatal)
-    .map((message) => message.message);
+  return (result?.messages ?? []).filter((message) => rules.includes(message.ruleId ?? '') || message.fatal);
+}
+
+async function wallErrors(file: string, source: string): Promise<string[]> {
+  return (await probeErrors(file, source, ['boundaries/dependencies'])).map((message) => message.message);
 }
 
 // The first lint loads the whole config and its plugins, which takes seconds on a busy machine.
@@ -33,6 +35,11 @@ describe('layer walls', { timeout: 60_000 }, () => {
       'a feature past the public face of a joined one',
       'src/features/home/probe.ts',
       '@/features/overlay/domain/timer-countdown',
+    ],
+    [
+      'a feature into the screen of another',
+      'src/features/home/probe.ts',
+      '@/features/settings/presentation/settings-screen',
     ],
     ['production code into a fake', 'src/features/overlay/services/probe.ts', '@/platform/overlay-window/fakes'],
     ['production code into a recorder', 'src/core/services/probe.ts', '@/platform/haptics/haptics-recorder'],
@@ -61,5 +68,31 @@ describe('layer walls', { timeout: 60_000 }, () => {
     ['a journey into a fake', 'tests/e2e/probe.e2e.ts', '@/platform/cloud/fakes'],
   ])('lets %s through', async (_path, file, source) => {
     expect(await wallErrors(file, source)).toEqual([]);
+  });
+
+  const screenRules = ['no-restricted-imports', 'import-x/no-cycle'];
+  const screenImport = 'no-restricted-imports';
+  const cycle = 'import-x/no-cycle';
+  it.each([
+    [
+      'a screen into another screen of its feature',
+      'src/features/settings/presentation/probe.tsx',
+      './changelog-screen',
+      screenImport,
+    ],
+    ['a widget into a screen', 'src/core/widgets/probe.tsx', '@/features/home/presentation/home-screen', screenImport],
+    ['a module into the folder index that exports it', 'src/core/navigation/routes.ts', './index', cycle],
+    ['a module into the folder that holds it', 'src/core/state/hooks.ts', '@/core/state', cycle],
+  ])('refuses %s', async (_import, file, source, rule) => {
+    const errors = await probeErrors(file, source, screenRules);
+    expect(errors.map((error) => error.ruleId)).toEqual([rule]);
+  });
+
+  it.each([
+    ['the route table into a screen', 'src/zentrik-routes.tsx', '@/features/home/presentation/home-screen'],
+    ['a test into a screen', 'src/features/home/probe.test.tsx', '@/features/settings/presentation/settings-screen'],
+    ['a screen into the navigation', 'src/features/home/presentation/probe.tsx', '@/core/navigation'],
+  ])('lets %s through', async (_import, file, source) => {
+    expect(await probeErrors(file, source, screenRules)).toEqual([]);
   });
 });

@@ -2,13 +2,11 @@ import { useEffect } from 'react';
 import '@/core/theme/app-theme.css';
 import '@/core/theme/app-components.css';
 import './zentrik-app.css';
-import { DialogHost, MessageBarHost, Navigation, type SystemHistory } from '@/core/navigation';
-import { SplashScreen } from '@/features/onboarding/presentation/splash-screen';
+import { DialogHost, MessageBarHost, Navigation, Route, type SystemHistory } from '@/core/navigation';
+import { appRoutes } from './zentrik-routes';
 
 /** What the task switcher shows, whatever the app's language. */
 export const appTitle = 'Zentrik';
-
-export const splashDisplayTimeMs = 1500;
 
 export interface ZentrikAppProps {
   /** The system back action's source; the browser's history unless a test gives its own. */
@@ -23,7 +21,7 @@ export function ZentrikApp({ history }: ZentrikAppProps) {
 
   return (
     <div className="zentrik-app">
-      <Navigation initial={<SplashScreen displayTimeMs={splashDisplayTimeMs} />} {...(history ? { history } : {})} />
+      <Navigation routes={appRoutes} initial={Route.splash} {...(history ? { history } : {})} />
       <DialogHost />
       <MessageBarHost />
     </div>

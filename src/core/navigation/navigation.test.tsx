@@ -7,6 +7,7 @@ import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { DialogHost, showDialog } from './dialog-host';
 import { Navigation, useNavigator } from './navigation';
 import { NavigationStack, type SystemHistory } from './navigation-stack';
+import { Route } from './routes';
 
 /** A session history as a browser keeps it: traversals deliver popstate later, in a task of their own. */
 class FakeHistory implements SystemHistory {
@@ -319,14 +320,16 @@ describe('Navigation', () => {
     return (
       <div data-testid={`${label}_screen`}>
         <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
-        <button onClick={() => navigator.push(<Counter label="next" />)}>{`open from ${label}`}</button>
+        <button onClick={() => navigator.push(Route.settings)}>{`open from ${label}`}</button>
       </div>
     );
   }
 
+  const counterRoutes = { [Route.settings]: () => <Counter label="next" /> };
+
   it('shows only the top screen and keeps the ones below as they were', async () => {
     const history = new FakeHistory();
-    render(<Navigation initial={<Counter label="home" />} history={history} />);
+    render(<Navigation routes={counterRoutes} initial={<Counter label="home" />} history={history} />);
     await userEvent.click(screen.getByText('home 0'));
     await userEvent.click(screen.getByText('open from home'));
     expect(screen.getByTestId('next_screen')).toBeVisible();
@@ -405,5 +408,77 @@ describe('Navigation', () => {
     expect(onSystemBack).toHaveBeenCalledOnce();
     expect(screen.getByText('home 0')).toBeVisible();
     expect(history.leftApp).toBe(false);
+  });
+});
+
+describe('Navigation at a screen change', () => {
+  function Page({ title, to, how = 'push' }: { title: string; to?: Route; how?: 'push' | 'replace' | 'clearTo' }) {
+    const navigator = useNavigator();
+    return (
+      <main>
+        <h1>{title}</h1>
+        {to && <button onClick={() => navigator[how](to)}>{`open ${to}`}</button>}
+        <button onClick={() => navigator.back()}>{`back from ${title}`}</button>
+      </main>
+    );
+  }
+  const routes = {
+    [Route.settings]: () => <Page title="Settings" to={Route.changelog} />,
+    [Route.changelog]: () => <Page title="Changelog" />,
+    [Route.login]: () => <Page title="Login" />,
+  };
+  const page = document.documentElement;
+
+  it('opens a pushed screen at its top with focus on its heading, and back restores the scroll and the opener', async () => {
+    render(
+      <Navigation routes={routes} initial={<Page title="Home" to={Route.settings} />} history={new FakeHistory()} />,
+    );
+    page.scrollTop = 400;
+    await userEvent.click(screen.getByText('open settings'));
+    expect(page.scrollTop).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveFocus();
+
+    page.scrollTop = 250;
+    await userEvent.click(screen.getByText('open changelog'));
+    expect(screen.getByRole('heading', { name: 'Changelog' })).toHaveFocus();
+    await userEvent.click(screen.getByText('back from Changelog'));
+    expect(page.scrollTop).toBe(250);
+    expect(screen.getByText('open changelog')).toHaveFocus();
+
+    await userEvent.click(screen.getByText('back from Settings'));
+    expect(page.scrollTop).toBe(400);
+    expect(screen.getByText('open settings')).toHaveFocus();
+  });
+
+  it.each(['replace', 'clearTo'] as const)(
+    '%s opens the new screen at its top with focus on its heading',
+    async (how) => {
+      render(
+        <Navigation
+          routes={routes}
+          initial={<Page title="Home" to={Route.login} how={how} />}
+          history={new FakeHistory()}
+        />,
+      );
+      page.scrollTop = 300;
+      await userEvent.click(screen.getByText('open login'));
+      expect(screen.queryByRole('heading', { name: 'Home' })).not.toBeInTheDocument();
+      expect(page.scrollTop).toBe(0);
+      expect(screen.getByRole('heading', { name: 'Login' })).toHaveFocus();
+    },
+  );
+
+  it('a system back gives focus back to the opener too', async () => {
+    const history = new FakeHistory();
+    render(<Navigation routes={routes} initial={<Page title="Home" to={Route.settings} />} history={history} />);
+    await userEvent.click(screen.getByText('open settings'));
+    await act(() => systemBack(history));
+    await waitFor(() => expect(screen.getByText('open settings')).toHaveFocus());
+  });
+
+  it('asked for a route its table does not hold, says which', () => {
+    expect(() => render(<Navigation routes={routes} initial={Route.home} history={new FakeHistory()} />)).toThrow(
+      'No screen for the route "home"',
+    );
   });
 });

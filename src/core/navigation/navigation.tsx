@@ -1,16 +1,27 @@
 import { useStore } from 'jotai';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { openDialogsAtom } from './dialog-host';
-import { browserHistory, NavigationStack, type SystemHistory } from './navigation-stack';
+import { browserHistory, NavigationStack, type StackEntry, type SystemHistory } from './navigation-stack';
+import { screenFor, type Route, type RouteTable } from './routes';
 
+/** How a screen moves the app on: by the name of the route it wants. */
 export interface Navigator {
-  push(screen: ReactElement): void;
-  replace(screen: ReactElement): void;
+  push(route: Route): void;
+  replace(route: Route): void;
   back(): void;
   canGoBack(): boolean;
-  clearTo(screen: ReactElement): void;
+  clearTo(route: Route): void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -28,24 +39,66 @@ export function useIsCurrentScreen(): boolean {
 }
 
 export interface NavigationProps {
-  initial: ReactElement;
+  /** What each route shows; the entry layer owns the app's table. */
+  routes?: RouteTable;
+  /** The first screen, by route (or, for a test or a harness page, as an element). */
+  initial: Route | ReactElement;
   /** The system back action's source; the browser's history unless a test gives its own. */
   history?: SystemHistory;
+}
+
+/** Where the player was on a screen when another opened over it, so going back finds it again. */
+interface LeftAt {
+  readonly opener: Element | null;
+  readonly scrollTop: number;
+}
+
+/** Marks the heading that a screen change focuses: it takes focus from script only, and shows no ring. */
+const focusTargetAttribute = 'data-screen-focus';
+
+function focusScreen(screen: HTMLElement | undefined): void {
+  if (!screen) return;
+  const target = screen.querySelector<HTMLElement>('h1') ?? screen.querySelector<HTMLElement>('h2, h3') ?? screen;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.setAttribute(focusTargetAttribute, '');
+  target.focus({ preventScroll: true });
 }
 
 /**
  * Shows the stack's top screen. Screens below it stay mounted, hidden and inert, so going back finds
  * them as they were. The stack also follows the dialogs that `showDialog` opens in the same container
  * and the platform's own dialogs, so the system back action closes the topmost one first.
+ *
+ * A new screen opens at its top with focus on its heading; going back restores the scroll and gives
+ * focus back to the control that opened the screen above.
  */
-export function Navigation({ initial, history }: NavigationProps) {
-  const [stack] = useState(() => new NavigationStack(initial, history ?? browserHistory()));
+export function Navigation({ routes = {}, initial, history }: NavigationProps) {
+  const [stack] = useState(
+    () =>
+      new NavigationStack(
+        typeof initial === 'string' ? screenFor(routes, initial) : initial,
+        history ?? browserHistory(),
+      ),
+  );
+  // The table is the app's own and does not change while it runs.
+  const [routeTable] = useState(routes);
+  const leftAt = useRef(new Map<number, LeftAt>());
   const [navigator] = useState<Navigator>(() => ({
-    push: (screen) => stack.push(screen),
-    replace: (screen) => stack.replace(screen),
+    push: (route) => {
+      const screen = screenFor(routeTable, route);
+      const below = stack.current.at(-1);
+      if (below) {
+        leftAt.current.set(below.id, {
+          opener: document.activeElement,
+          scrollTop: document.documentElement.scrollTop,
+        });
+      }
+      stack.push(screen);
+    },
+    replace: (route) => stack.replace(screenFor(routeTable, route)),
     back: () => stack.back(),
     canGoBack: () => stack.canGoBack(),
-    clearTo: (screen) => stack.clearTo(screen),
+    clearTo: (route) => stack.clearTo(screenFor(routeTable, route)),
   }));
   const entries = useSyncExternalStore(stack.subscribe, () => stack.current);
   const container = useStore();
@@ -61,12 +114,44 @@ export function Navigation({ initial, history }: NavigationProps) {
       stopPlatform();
     };
   }, [container, stack]);
+
+  const screens = useRef(new Map<number, HTMLElement>());
+  const shown = useRef<readonly StackEntry[]>(entries);
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = entries;
+    const top = entries.at(-1);
+    if (!top || before.at(-1)?.id === top.id) return;
+    for (const id of leftAt.current.keys()) {
+      if (!entries.some((entry) => entry.id === id)) leftAt.current.delete(id);
+    }
+    const screen = screens.current.get(top.id);
+    const returnedTo = before.some((entry) => entry.id === top.id) ? leftAt.current.get(top.id) : undefined;
+    leftAt.current.delete(top.id);
+    document.documentElement.scrollTop = returnedTo?.scrollTop ?? 0;
+    const opener = returnedTo?.opener;
+    if (opener instanceof HTMLElement && opener.isConnected && screen?.contains(opener)) {
+      opener.focus({ preventScroll: true });
+    } else {
+      focusScreen(screen);
+    }
+  }, [entries]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => {
         const isCurrent = index === entries.length - 1;
         return (
-          <div key={entry.id} className="zentrik-screen" hidden={!isCurrent} inert={!isCurrent}>
+          <div
+            key={entry.id}
+            ref={(element) => {
+              if (element) screens.current.set(entry.id, element);
+              else screens.current.delete(entry.id);
+            }}
+            className="zentrik-screen"
+            hidden={!isCurrent}
+            inert={!isCurrent}
+          >
             <CurrentScreenContext.Provider value={isCurrent}>
               {/* A screen that fails to draw takes only itself down. */}
               <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation, useNavigator } from '@/core/navigation';
+import { Navigation, Route, useNavigator } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
 import { createProviderContainer } from '@/core/state';
@@ -16,11 +16,10 @@ function Broken(): ReactElement {
   throw new Error('screen failed');
 }
 
-function Home({ open }: { open?: ReactElement }) {
+/** Opens the settings route, which these tests fill with a screen that fails. */
+function Home() {
   const navigator = useNavigator();
-  useEffect(() => {
-    if (open) navigator.push(open);
-  }, [navigator, open]);
+  useEffect(() => navigator.push(Route.settings), [navigator]);
   return <p>home</p>;
 }
 
@@ -47,7 +46,7 @@ describe('a screen that fails to draw', () => {
     act(() =>
       root.render(
         <Provider store={containerIn()}>
-          <Navigation initial={<Home open={<Broken />} />} />
+          <Navigation routes={{ [Route.settings]: () => <Broken /> }} initial={<Home />} />
         </Provider>,
       ),
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
-import { DialogHost, MessageBarHost, Navigation } from '@/core/navigation';
+import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
@@ -12,7 +12,7 @@ import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from 
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { LoginScreen } from './login-screen';
+import { appRoutes } from '@/zentrik-routes';
 
 const ayu = { id: 'ayu', email: 'ayu@example.com', displayName: 'Ayu Lestari' };
 
@@ -29,7 +29,7 @@ function showLogin() {
   container.set(appLifecycleProvider, new FakeAppLifecycle());
   render(
     <Provider store={container}>
-      <Navigation initial={<LoginScreen />} />
+      <Navigation routes={appRoutes} initial={Route.login} />
       <DialogHost />
       <MessageBarHost />
     </Provider>,

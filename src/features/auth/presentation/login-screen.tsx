@@ -3,13 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import HelpIcon from '~icons/material-symbols/help-outline';
 import ShieldIcon from '~icons/material-symbols/shield-outline';
 import { AppLanguage, appLanguageProvider, appStringsProvider } from '@/core/localization';
-import { showMessageBar, useNavigator, type MessageBarHandle } from '@/core/navigation';
+import { Route, showMessageBar, useNavigator, type MessageBarHandle } from '@/core/navigation';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding-screen';
-import { PrivacyPolicyScreen } from '@/features/settings/presentation/privacy-policy-screen';
 import { authServiceProvider } from '../services/auth-service';
 import './login-screen.css';
 
@@ -42,7 +39,7 @@ export function LoginScreen() {
     failureBar.current = null;
     try {
       const result = await read(authServiceProvider).signInWithGoogle();
-      if (result && isShown()) navigator.replace(<HomeScreen />);
+      if (result && isShown()) navigator.replace(Route.home);
     } catch {
       if (isShown()) {
         const current = read(appStringsProvider);
@@ -67,7 +64,7 @@ export function LoginScreen() {
           className="login-screen__guide"
           data-testid="view_onboarding_button"
           disabled={loading}
-          onClick={() => navigator.push(<OnboardingScreen />)}
+          onClick={() => navigator.push(Route.onboarding)}
         >
           <HelpIcon aria-hidden="true" />
           {strings.guideAndFeatures}
@@ -125,7 +122,7 @@ export function LoginScreen() {
           className="login-screen__privacy"
           data-testid="login_privacy_policy_button"
           disabled={loading}
-          onClick={() => navigator.push(<PrivacyPolicyScreen />)}
+          onClick={() => navigator.push(Route.privacyPolicy)}
         >
           <ShieldIcon aria-hidden="true" />
           {strings.privacyPolicy}

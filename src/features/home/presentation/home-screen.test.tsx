@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { DialogHost, MessageBarHost, Navigation, showMessageBar } from '@/core/navigation';
+import { DialogHost, MessageBarHost, Navigation, Route, showMessageBar } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -28,7 +28,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { HomeScreen } from './home-screen';
+import { appRoutes } from '@/zentrik-routes';
 
 const ayu: CloudUser = {
   uid: 'uid-ayu',
@@ -94,7 +94,7 @@ async function showHome(options: Options = {}) {
 
   render(
     <Provider store={container}>
-      <Navigation initial={<HomeScreen />} />
+      <Navigation routes={appRoutes} initial={Route.home} />
       <DialogHost />
       <MessageBarHost />
     </Provider>,

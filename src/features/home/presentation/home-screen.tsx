@@ -6,7 +6,7 @@ import SettingsIcon from '~icons/material-symbols/settings-outline';
 import ShieldIcon from '~icons/material-symbols/shield';
 import StopIcon from '~icons/material-symbols/stop-rounded';
 import { appStringsProvider, type AppStrings } from '@/core/localization';
-import { hideCurrentMessageBar, showMessageBar, useNavigator } from '@/core/navigation';
+import { hideCurrentMessageBar, Route, showMessageBar, useNavigator } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
@@ -27,7 +27,6 @@ import {
   overlayPermissionServiceProvider,
   overlayServiceControllerProvider,
 } from '@/features/overlay/services/overlay-service-providers';
-import { SettingsScreen } from '@/features/settings/presentation/settings-screen';
 import { TimerSettingsCard } from './widgets/timer-settings-card';
 import './home-screen.css';
 
@@ -159,7 +158,7 @@ export function HomeScreen() {
           data-testid="home_settings_button"
           title={strings.settingsTooltip}
           aria-label={strings.settingsTooltip}
-          onClick={() => navigator.push(<SettingsScreen />)}
+          onClick={() => navigator.push(Route.settings)}
         >
           <SettingsIcon aria-hidden="true" />
         </button>

@@ -4,15 +4,15 @@ import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
-import { Navigation, useNavigator } from '@/core/navigation';
+import { Navigation, Route, useNavigator } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { createProviderContainer } from '@/core/state';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { OnboardingScreen } from './onboarding-screen';
+import { appRoutes } from '@/zentrik-routes';
 
-function showOnboarding(initial: ReactElement = <OnboardingScreen />) {
+function showOnboarding(initial: Route | ReactElement = Route.onboarding) {
   const container = createProviderContainer();
   const prefs = new InMemoryPreferenceStore();
   container.set(sharedPreferencesProvider, prefs);
@@ -21,7 +21,7 @@ function showOnboarding(initial: ReactElement = <OnboardingScreen />) {
   container.set(firestoreProvider, new InMemoryDocumentDatabase());
   render(
     <Provider store={container}>
-      <Navigation initial={initial} />
+      <Navigation routes={appRoutes} initial={initial} />
     </Provider>,
   );
   return { container, prefs };
@@ -104,7 +104,7 @@ describe('OnboardingScreen', () => {
     function Guide(): ReactElement {
       const navigator = useNavigator();
       return (
-        <button type="button" onClick={() => (opened += 1) && navigator.push(<OnboardingScreen />)}>
+        <button type="button" onClick={() => (opened += 1) && navigator.push(Route.onboarding)}>
           guide {opened}
         </button>
       );

@@ -5,11 +5,10 @@ import TuneIcon from '~icons/material-symbols/tune-rounded';
 import VerifiedUserIcon from '~icons/material-symbols/verified-user-outline';
 import VibrationIcon from '~icons/material-symbols/vibration-rounded';
 import { appStringsProvider, type AppStrings } from '@/core/localization';
-import { useNavigator } from '@/core/navigation';
+import { Route, useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/state';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import './onboarding-screen.css';
 
 /** One slide of the onboarding. */
@@ -84,7 +83,7 @@ export function OnboardingScreen() {
     if (!isShown()) return;
     // Opened from the login screen's guide: back to that same screen.
     if (navigator.canGoBack()) navigator.back();
-    else navigator.replace(<LoginScreen />);
+    else navigator.replace(Route.login);
   };
 
   const nextPage = (count: number) => {

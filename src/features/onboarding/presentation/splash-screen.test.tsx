@@ -1,63 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, Navigation } from '@/core/navigation';
-import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
-import { appStartProvider } from '@/core/providers/app-start-provider';
-import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
-import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
-import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import {
-  AppUpdateInfo,
-  appUpdateServiceProvider,
-  type AppUpdateService,
-  type AppUpdateType,
-} from '@/core/services/app-update-service';
-import { createProviderContainer } from '@/core/state';
-import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
-import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
-import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
-import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { SplashScreen } from './splash-screen';
 
-interface Situation {
-  readonly signedIn?: boolean;
-  readonly seenOnboarding?: boolean;
-  readonly update?: AppUpdateType;
-  readonly appStart?: Promise<void>;
-}
-
-function showSplash({ signedIn = false, seenOnboarding = false, update = 'upToDate', appStart }: Situation = {}) {
-  const container = createProviderContainer();
-  container.set(sharedPreferencesProvider, new InMemoryPreferenceStore({ has_seen_onboarding: seenOnboarding }));
-  container.set(firebaseAuthProvider, new FakeIdentityService(signedIn ? { uid: 'uid-ayu' } : undefined));
-  container.set(googleSignInProvider, new FakeGoogleSignIn());
-  container.set(firestoreProvider, new InMemoryDocumentDatabase());
-  container.set(overlayWindowHostProvider, new FakeOverlayWindowHost());
-  container.set(appLifecycleProvider, new FakeAppLifecycle());
-  if (appStart) container.set(appStartProvider, appStart);
-  const checkUpdate = vi.fn(async () => new AppUpdateInfo({ type: update, latestVersionName: '2.0.0' }));
-  container.set(appUpdateServiceProvider, { checkUpdate } as unknown as AppUpdateService);
-  const view = render(
-    <Provider store={container}>
-      <Navigation initial={<SplashScreen displayTimeMs={1500} />} />
-      <DialogHost />
-    </Provider>,
-  );
-  return { checkUpdate, view };
-}
-
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const shownScreens = () =>
-  ['splash_screen', 'home_screen', 'login_screen', 'onboarding_screen'].filter((id) => screen.queryByTestId(id));
-
 describe('SplashScreen', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
   it('shows the logo, the name and the tagline', () => {
-    showSplash();
+    render(<SplashScreen />);
     expect(screen.getByTestId('splash_screen')).toHaveTextContent('ZentrikSmart Spell Cooldown Overlay');
     expect(screen.getByRole('presentation')).toHaveAttribute(
       'src',
@@ -66,66 +13,9 @@ describe('SplashScreen', () => {
   });
 
   it('puts the timer icon in place of a logo that cannot load', () => {
-    showSplash();
+    render(<SplashScreen />);
     fireEvent.error(screen.getByRole('presentation'));
     expect(screen.queryByRole('presentation')).not.toBeInTheDocument();
     expect(screen.getByTestId('splash_logo_fallback')).toBeInTheDocument();
-  });
-
-  it.each([
-    { signedIn: true, seenOnboarding: true, next: 'home_screen' },
-    { signedIn: true, seenOnboarding: false, next: 'home_screen' },
-    { signedIn: false, seenOnboarding: true, next: 'login_screen' },
-    { signedIn: false, seenOnboarding: false, next: 'onboarding_screen' },
-    { signedIn: true, seenOnboarding: true, update: 'optional', next: 'home_screen' },
-  ] as const)(
-    'signed in $signedIn, onboarding seen $seenOnboarding, update $update: replaced by $next after 1.5 s',
-    async (situation) => {
-      const { checkUpdate } = showSplash(situation);
-      await wait(1499);
-      expect(checkUpdate).not.toHaveBeenCalled();
-      expect(shownScreens()).toEqual(['splash_screen']);
-      await wait(1);
-      expect(shownScreens()).toEqual([situation.next]);
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    },
-  );
-
-  it.each([true, false])('a mandatory update blocks at the splash (signed in: %s)', async (signedIn) => {
-    showSplash({ signedIn, seenOnboarding: true, update: 'force' });
-    await wait(1500);
-    expect(screen.getByRole('dialog', { name: 'Pembaruan Wajib Tersedia' })).toBeInTheDocument();
-    await wait(60_000);
-    expect(shownScreens()).toEqual(['splash_screen']);
-  });
-
-  it('waits for the cloud start before the update check, then routes', async () => {
-    let started!: () => void;
-    const appStart = new Promise<void>((resolve) => (started = resolve));
-    const { checkUpdate } = showSplash({ signedIn: true, appStart });
-    await wait(5000);
-    expect(checkUpdate).not.toHaveBeenCalled();
-    await act(async () => started());
-    expect(shownScreens()).toEqual(['home_screen']);
-  });
-
-  it('left before its time routes nowhere', async () => {
-    const { checkUpdate, view } = showSplash({ signedIn: true });
-    await wait(1000);
-    view.unmount();
-    await wait(5000);
-    expect(checkUpdate).not.toHaveBeenCalled();
-  });
-
-  it('left during the update check routes nowhere', async () => {
-    let answer!: (info: AppUpdateInfo) => void;
-    const { checkUpdate, view } = showSplash({ signedIn: true });
-    checkUpdate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const show = vi.spyOn(AppUpdateDialog, 'show');
-    await wait(1500);
-    expect(checkUpdate).toHaveBeenCalledOnce();
-    view.unmount();
-    await act(async () => answer(new AppUpdateInfo({ type: 'force' })));
-    expect(show).not.toHaveBeenCalled();
   });
 });

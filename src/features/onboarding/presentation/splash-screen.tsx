@@ -1,53 +1,8 @@
-import { useStore } from 'jotai';
-import { useEffect } from 'react';
-import { useNavigator } from '@/core/navigation';
-import { appStartProvider } from '@/core/providers/app-start-provider';
-import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
-import { useRead } from '@/core/state';
 import { AppLogo } from '@/core/widgets/app-logo';
-import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
-import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
-import { authServiceProvider } from '@/features/auth/services/auth-service';
-import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { OnboardingScreen } from './onboarding-screen';
 import './splash-screen.css';
 
-export interface SplashScreenProps {
-  /** How long the logo stays before the app moves on. */
-  displayTimeMs: number;
-}
-
 /** The app's first screen: the logo and name on the dark primary background. Its texts are the same in every language. */
-export function SplashScreen({ displayTimeMs }: SplashScreenProps) {
-  const read = useRead();
-  const container = useStore();
-  const navigator = useNavigator();
-
-  useEffect(() => {
-    let shown = true;
-    const handleNavigation = async () => {
-      // The cloud's start is bounded, and so is the update check; nothing else is waited for.
-      await read(appStartProvider);
-      const update = await read(appUpdateServiceProvider).checkUpdate();
-      if (!shown) return;
-      if (update.type === AppUpdateType.force) {
-        // The mandatory dialog cannot be closed: the start ends here.
-        await AppUpdateDialog.show(container, update);
-        return;
-      }
-      const signedIn = read(authServiceProvider).currentUser !== undefined;
-      const seenOnboarding = read(onboardingRepositoryProvider).hasSeenOnboarding();
-      if (!shown) return;
-      navigator.replace(signedIn ? <HomeScreen /> : seenOnboarding ? <LoginScreen /> : <OnboardingScreen />);
-    };
-    const timer = setTimeout(() => void handleNavigation(), displayTimeMs);
-    return () => {
-      shown = false;
-      clearTimeout(timer);
-    };
-  }, [displayTimeMs, read, container, navigator]);
-
+export function SplashScreen() {
   return (
     <main className="splash-screen" data-testid="splash_screen">
       <AppLogo

@@ -6,13 +6,12 @@ import PublicIcon from '~icons/material-symbols/public';
 import QrCodeIcon from '~icons/material-symbols/qr-code-2';
 import DonationIcon from '~icons/material-symbols/volunteer-activism-outline';
 import { AppLanguage, appStringsProvider } from '@/core/localization';
-import { useNavigator } from '@/core/navigation';
+import { Route, useNavigator } from '@/core/navigation';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
 import { useRead, useWatch } from '@/core/state';
 import { PageTitleBar } from '@/core/widgets/page-title-bar';
 import { AssetImage } from '@/core/widgets/asset-image';
-import { SupportDeveloperScreen } from './support-developer-screen';
 import './info-screens.css';
 
 export const developerPhotoAsset = 'assets/images/developer.jpg';
@@ -90,7 +89,7 @@ export function AboutDeveloperScreen() {
             testId: 'open_support_developer_button',
             icon: <QrCodeIcon />,
             label: strings.openSupportQrisButton,
-            onPress: () => navigator.push(<SupportDeveloperScreen />),
+            onPress: () => navigator.push(Route.supportDeveloper),
           }}
         />
       </div>

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { currentVersionName } from '@/core/app-version';
-import { MessageBarHost, Navigation } from '@/core/navigation';
+import { MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
@@ -12,14 +11,14 @@ import { urlLauncherServiceProvider, type UrlLauncherService } from '@/core/serv
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { AboutDeveloperScreen, websiteLabel } from './about-developer-screen';
-import { ChangelogScreen, releaseNotes } from './changelog-screen';
-import { SupportDeveloperScreen } from './support-developer-screen';
+import { appRoutes } from '@/zentrik-routes';
+import { websiteLabel } from './about-developer-screen';
+import { releaseNotes } from './changelog-screen';
 
 let container: ProviderContainer;
 afterEach(() => disposeProviderContainer(container));
 
-function show(page: ReactElement, { language = 'id', channel = new FakeDeviceChannel() } = {}) {
+function show(page: Route, { language = 'id', channel = new FakeDeviceChannel() } = {}) {
   container = createProviderContainer();
   container.set(sharedPreferencesProvider, new InMemoryPreferenceStore({ app_language: language }));
   container.set(deviceChannelProvider, channel);
@@ -27,7 +26,7 @@ function show(page: ReactElement, { language = 'id', channel = new FakeDeviceCha
   container.set(urlLauncherServiceProvider, launcher satisfies UrlLauncherService);
   render(
     <Provider store={container}>
-      <Navigation initial={page} />
+      <Navigation routes={appRoutes} initial={page} />
       <MessageBarHost />
     </Provider>,
   );
@@ -43,7 +42,7 @@ describe('ChangelogScreen', () => {
     ['id', 'Catatan Pembaruan', 'v1.0.2 (April 2026)', 'Terbaru', 'v1.0.0 (Maret 2026)', 'Rilis Perdana'],
     ['en', 'Release Notes', 'v1.0.2 (April 2026)', 'Latest', 'v1.0.0 (March 2026)', 'Initial Release'],
   ])('speaks the app language (%s)', (language, title, newest, latest, first, firstBadge) => {
-    show(<ChangelogScreen />, { language });
+    show(Route.changelog, { language });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     expect(screen.getByTestId('changelog_v1.0.2')).toHaveTextContent(newest);
     expect(screen.getByTestId('changelog_v1.0.2')).toHaveTextContent(latest);
@@ -63,7 +62,7 @@ describe('AboutDeveloperScreen', () => {
   });
 
   it('writes to the developer and opens the website through the URL launcher', async () => {
-    const { launcher } = show(<AboutDeveloperScreen />, { language: 'en' });
+    const { launcher } = show(Route.aboutDeveloper, { language: 'en' });
     expect(screen.getByTestId('developer_email_button')).toHaveTextContent(appContactEmail);
     expect(screen.getByTestId('developer_website_button')).toHaveTextContent(websiteLabel(appWebsiteUrl));
     await userEvent.click(screen.getByTestId('developer_email_button'));
@@ -73,7 +72,7 @@ describe('AboutDeveloperScreen', () => {
   });
 
   it('shows the person placeholder when the photo cannot load, and opens the support screen', async () => {
-    show(<AboutDeveloperScreen />);
+    show(Route.aboutDeveloper);
     fireEvent.error(screen.getByRole('presentation'));
     expect(screen.getByTestId('developer_photo_placeholder')).toBeInTheDocument();
     await userEvent.click(screen.getByTestId('open_support_developer_button'));
@@ -84,7 +83,7 @@ describe('AboutDeveloperScreen', () => {
 describe('SupportDeveloperScreen', () => {
   it('shows one outcome at a time: a second save replaces the first message', async () => {
     const channel = new FakeDeviceChannel({ saveQris: { value: true } });
-    show(<SupportDeveloperScreen />, { channel, language: 'en' });
+    show(Route.supportDeveloper, { channel, language: 'en' });
     await userEvent.click(screen.getByTestId('save_qris_developer_button'));
     expect(screen.getByTestId('message_bar')).toHaveTextContent('QRIS barcode saved to device gallery!');
     channel.answer('saveQris', { value: false });
@@ -98,7 +97,7 @@ describe('SupportDeveloperScreen', () => {
     ['is refused', { value: false }, 'Tidak dapat membuka lembar berbagi sistem.'],
     ['fails', { error: new Error('no host') }, 'Tidak dapat membuka lembar berbagi sistem.'],
   ] as const)('speaks up after a share that %s only when it did not open', async (_case, answer, message) => {
-    show(<SupportDeveloperScreen />, { channel: new FakeDeviceChannel({ shareQris: answer }) });
+    show(Route.supportDeveloper, { channel: new FakeDeviceChannel({ shareQris: answer }) });
     await userEvent.click(screen.getByTestId('share_qris_developer_button'));
     await act(async () => {});
     if (message) expect(screen.getByTestId('message_bar')).toHaveTextContent(message);
@@ -106,7 +105,7 @@ describe('SupportDeveloperScreen', () => {
   });
 
   it('shows the QR placeholder when the code cannot load', () => {
-    show(<SupportDeveloperScreen />);
+    show(Route.supportDeveloper);
     fireEvent.error(screen.getByRole('img', { name: 'QRIS' }));
     expect(screen.getByTestId('qris_placeholder')).toBeInTheDocument();
   });

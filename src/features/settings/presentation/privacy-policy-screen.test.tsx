@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { describe, expect, it } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
-import { Navigation, useNavigator } from '@/core/navigation';
+import { Navigation, Route, useNavigator } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { createProviderContainer } from '@/core/state';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { PrivacyPolicyScreen } from './privacy-policy-screen';
+import { appRoutes } from '@/zentrik-routes';
 
 function Opener() {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => navigator.push(<PrivacyPolicyScreen />)}>
+    <button type="button" onClick={() => navigator.push(Route.privacyPolicy)}>
       open
     </button>
   );
@@ -24,7 +24,7 @@ async function openPolicy() {
   container.set(sharedPreferencesProvider, new InMemoryPreferenceStore());
   render(
     <Provider store={container}>
-      <Navigation initial={<Opener />} />
+      <Navigation routes={appRoutes} initial={<Opener />} />
     </Provider>,
   );
   await userEvent.click(screen.getByText('open'));

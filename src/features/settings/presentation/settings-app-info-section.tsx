@@ -4,7 +4,7 @@ import ChevronRightIcon from '~icons/material-symbols/chevron-right';
 import RefreshIcon from '~icons/material-symbols/refresh';
 import { currentVersionName } from '@/core/app-version';
 import { appStringsProvider } from '@/core/localization';
-import { showMessageBar, useNavigator } from '@/core/navigation';
+import { Route, showMessageBar, useNavigator } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { AppUpdateType, appUpdateServiceProvider, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { cooldownServiceProvider } from '@/core/services/cooldown-service';
@@ -12,11 +12,7 @@ import { useRead, useWatch } from '@/core/state';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { systemTimers, type TimerHandle } from '@/platform/clock';
-import { AboutDeveloperScreen } from './about-developer-screen';
-import { ChangelogScreen } from './changelog-screen';
-import { PrivacyPolicyScreen } from './privacy-policy-screen';
 import { CardTitle } from './settings-card-title';
-import { SupportDeveloperScreen } from './support-developer-screen';
 
 /** The cooldown key of the manual update check. */
 export const checkUpdateCooldownKey = 'check_update';
@@ -102,19 +98,19 @@ export function AppInfoSection() {
     <section className="zentrik-card settings-card">
       <CardTitle>{strings.appInfoTitle}</CardTitle>
       <div className="settings-tiles">
-        <InfoTile testId="about_developer_tile" onOpen={() => navigator.push(<AboutDeveloperScreen />)}>
+        <InfoTile testId="about_developer_tile" onOpen={() => navigator.push(Route.aboutDeveloper)}>
           {strings.aboutDeveloper}
         </InfoTile>
         <hr className="zentrik-divider" />
-        <InfoTile testId="support_developer_tile" onOpen={() => navigator.push(<SupportDeveloperScreen />)}>
+        <InfoTile testId="support_developer_tile" onOpen={() => navigator.push(Route.supportDeveloper)}>
           {strings.supportDeveloper}
         </InfoTile>
         <hr className="zentrik-divider" />
-        <InfoTile testId="privacy_policy_tile" onOpen={() => navigator.push(<PrivacyPolicyScreen />)}>
+        <InfoTile testId="privacy_policy_tile" onOpen={() => navigator.push(Route.privacyPolicy)}>
           {strings.privacyPolicy}
         </InfoTile>
         <hr className="zentrik-divider" />
-        <InfoTile testId="changelog_tile" onOpen={() => navigator.push(<ChangelogScreen />)}>
+        <InfoTile testId="changelog_tile" onOpen={() => navigator.push(Route.changelog)}>
           {strings.changelogTitle}
         </InfoTile>
         <hr className="zentrik-divider" />

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/core/localization';
-import { DialogHost, MessageBarHost, Navigation } from '@/core/navigation';
+import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
@@ -22,8 +22,8 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { appRoutes } from '@/zentrik-routes';
 import { accountDetails } from './settings-account-section';
-import { SettingsScreen } from './settings-screen';
 
 let container: ProviderContainer;
 afterEach(() => {
@@ -75,7 +75,7 @@ function setUp({
   container.set(appUpdateServiceProvider, { checkUpdate } as unknown as AppUpdateService);
   render(
     <Provider store={container}>
-      <Navigation initial={<SettingsScreen />} />
+      <Navigation routes={appRoutes} initial={Route.settings} />
       <DialogHost />
       <MessageBarHost />
     </Provider>,

@@ -1,11 +1,10 @@
 import { useStore } from 'jotai';
 import LogoutIcon from '~icons/material-symbols/logout';
 import { appStringsProvider } from '@/core/localization';
-import { showDialog, useNavigator } from '@/core/navigation';
+import { Route, showDialog, useNavigator } from '@/core/navigation';
 import { useRead, useWatch } from '@/core/state';
 import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from '@/core/widgets/modal-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { authServiceProvider } from '@/features/auth/services/auth-service';
 
 /** The sign-out button and the confirmation it asks for first. */
@@ -21,7 +20,7 @@ export function SignOutButton() {
     if (confirmed !== true || !isShown()) return;
     // A failing sign-out is not caught here: it stays on this screen and reaches the crash reporter.
     await read(authServiceProvider).signOut();
-    if (isShown()) navigator.clearTo(<LoginScreen />);
+    if (isShown()) navigator.clearTo(Route.login);
   };
 
   return (
