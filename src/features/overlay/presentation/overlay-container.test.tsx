@@ -146,6 +146,23 @@ describe('messages from the main app', () => {
     expect(f.client.argsOf('close')).toHaveLength(1);
   });
 
+  it('a duration stepped here outlives later sends of an older record, which still bring what they change', async () => {
+    const f = fixture();
+    await showOverlay(f);
+    for (let index = 0; index < 3; index++) tap(0);
+    const sent = TimerSettings.defaults.copyWith({ orientation: 'horizontal' }).toJson();
+    act(() => f.client.pushMessage(sent));
+    await settle();
+    expect(bubbleTexts()).toEqual(['60', '60', '120']);
+    expect(screen.getByTestId('overlay_bubble_list').style.flexDirection).toBe('row');
+
+    const drawn = bubble(0);
+    act(() => f.client.pushMessage(sent));
+    await settle();
+    expect(bubbleTexts()).toEqual(['60', '60', '120']);
+    expect(bubble(0)).toBe(drawn);
+  });
+
   it('keeps counting positions that stay, removes the ones beyond a lowered count', async () => {
     const four = TimerSettings.defaults.copyWith({ timerCount: 4 });
     const f = fixture(four);

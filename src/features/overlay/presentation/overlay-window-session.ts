@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { mergeChanges, TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
@@ -82,12 +82,26 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
   const [settings, setSettings] = useState<TimerSettings>(() => deps.initialSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
 
+  // What the store or the main app last said. A record from them changes only what differs from their
+  // previous one, so a late or repeated send cannot undo a duration stepped here since.
+  const saidRef = useRef(settings);
+
   const applySettings = useCallback((next: TimerSettings) => {
     // An equal record changes nothing on screen: the bubbles are not drawn again for it.
     if (next.equals(settingsRef.current)) return;
     settingsRef.current = next;
     setSettings(next);
   }, []);
+
+  const takeSettings = useCallback(
+    (said: TimerSettings): TimerSettings => {
+      const next = mergeChanges(settingsRef.current, saidRef.current, said);
+      saidRef.current = said;
+      applySettings(next);
+      return settingsRef.current;
+    },
+    [applySettings],
+  );
 
   const syncWindowSize = useCallback(
     (next: TimerSettings) => {
@@ -114,19 +128,14 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       } else if (text === OverlayMessage.closeOverlay) {
         ignoreFailure(() => client.close());
       } else {
-        const next = TimerSettings.fromJson(text);
-        applySettings(next);
-        syncWindowSize(next);
+        syncWindowSize(takeSettings(TimerSettings.fromJson(text)));
       }
     };
 
     const loadLocalSettingsAndListen = async () => {
       try {
         const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (viewShown) {
-          applySettings(stored);
-          syncWindowSize(stored);
-        }
+        if (viewShown) syncWindowSize(takeSettings(stored));
       } catch {
         // no stored settings: the defaults stay
       }
@@ -164,7 +173,7 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       unsubscribe?.();
       unsubscribe = undefined;
     };
-  }, [resolved, applySettings, syncWindowSize]);
+  }, [resolved, takeSettings, syncWindowSize]);
 
   const handleDurationChanged = useCallback(
     async (index: number, seconds: number) => {
