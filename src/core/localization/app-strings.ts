@@ -6,7 +6,7 @@ import { AppLanguage } from './app-language';
  * text missing in either language is a type error. Texts with a variable part are functions.
  */
 export interface AppStrings {
-  /** Lets a screen choose between inline pairs of its own. */
+  /** The language this table speaks. */
   readonly language: AppLanguage;
 
   // App shell
@@ -22,6 +22,7 @@ export interface AppStrings {
 
   // Shared by the home and settings screens
   readonly settingsTooltip: string;
+  readonly backButton: string;
 
   // Onboarding
   readonly skip: string;
@@ -61,6 +62,8 @@ export interface AppStrings {
   readonly lockedNotice: string;
   readonly timerCountLabel: string;
   readonly timerDurationLabel: string;
+  /** A timer's row label, counted from 1; the same in both languages. */
+  readonly timerLabel: (number: number) => string;
   readonly formatDuration: (seconds: number) => string;
   readonly timeFormatLabel: string;
   readonly formatSeconds: string;
@@ -117,6 +120,14 @@ export interface AppStrings {
   readonly updateNowButton: string;
   readonly later: string;
   readonly updateBrowserFailed: string;
+  /** The version name shown when the configuration names none. */
+  readonly updateLatestVersionName: string;
+  readonly updateVersionChip: (version: string) => string;
+  readonly updateMandatoryBody: (version: string) => string;
+  readonly updateOptionalBody: (version: string) => string;
+  readonly updateNotesHeading: (version: string) => string;
+  readonly updateFootnote: string;
+  readonly updateButton: string;
 
   // A new version of the web app, waiting to take over
   readonly newVersionReady: string;
@@ -139,6 +150,8 @@ export interface AppStrings {
   readonly privacySection5Title: string;
   readonly privacySection5Content: (email: string, website: string) => string;
   readonly developerBio: string;
+  readonly developerRoleChip: string;
+  readonly developerGreeting: string;
   readonly developerContactTitle: string;
   readonly developerContactDesc: string;
   readonly developerWebsiteTitle: string;
@@ -147,6 +160,11 @@ export interface AppStrings {
   readonly openSupportQrisButton: string;
   readonly supportQrisTitle: string;
   readonly supportQrisDesc: string;
+  readonly saveQrisButton: string;
+  readonly shareQrisButton: string;
+  readonly qrisSaved: string;
+  readonly qrisSaveFailed: string;
+  readonly qrisShareFailed: string;
 
   // Duration and haptic dialogs
   readonly timerDurationDialogTitle: (position: number) => string;
@@ -187,6 +205,7 @@ const idStrings: AppStrings = {
 
   // Shared by the home and settings screens
   settingsTooltip: 'Pengaturan',
+  backButton: 'Kembali',
 
   // Onboarding
   skip: 'Lewati',
@@ -231,6 +250,7 @@ const idStrings: AppStrings = {
   lockedNotice: 'Pengaturan dikunci saat overlay aktif. Matikan overlay untuk mengubah pengaturan.',
   timerCountLabel: 'Jumlah Timer',
   timerDurationLabel: 'Durasi Tiap Timer',
+  timerLabel: (number) => `Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' menit', ' detik'),
   timeFormatLabel: 'Format Waktu',
   formatSeconds: 'Detik',
@@ -289,6 +309,16 @@ const idStrings: AppStrings = {
   updateNowButton: 'Perbarui Sekarang',
   later: 'Nanti Saja',
   updateBrowserFailed: 'Tidak dapat membuka peramban web.',
+  updateLatestVersionName: 'Terbaru',
+  updateVersionChip: (version) => `Versi ${version}`,
+  updateMandatoryBody: (version) =>
+    `Versi Zentrik saat ini sudah tidak didukung. Harap perbarui ke versi ${version} agar dapat terus menggunakan aplikasi.`,
+  updateOptionalBody: (version) =>
+    `Versi ${version} sudah dirilis. Dapatkan perbaikan bug, peningkatan kestabilan overlay, dan fitur-fitur terbaru.`,
+  updateNotesHeading: (version) => `Catatan Rilis v${version}:`,
+  updateFootnote:
+    'Unduhan resmi via web pengembang. Zentrik tidak memasang APK secara otomatis demi keamanan akun Anda.',
+  updateButton: 'Perbarui',
 
   // A new version of the web app, waiting to take over
   newVersionReady: 'Versi baru Zentrik sudah siap.',
@@ -322,6 +352,8 @@ const idStrings: AppStrings = {
     '\n\nVersi Kebijakan: November 2026',
   developerBio:
     'Zentrik dirancang secara independen untuk membantu para pemain Mobile Legends memantau waktu cooldown spell lawan secara taktis, adil, dan tanpa melanggar aturan game.',
+  developerRoleChip: 'Pengembang Mandiri',
+  developerGreeting: 'Halo! Saya DARO, Pengembang Aplikasi Zentrik.',
   developerContactTitle: 'Kontak Pengembang',
   developerContactDesc:
     'Punya pertanyaan, kendala, atau saran pengembangan fitur? Hubungi kami langsung melalui email pengembang:',
@@ -334,6 +366,11 @@ const idStrings: AppStrings = {
   supportQrisTitle: 'Dukungan Sukarela (QRIS)',
   supportQrisDesc:
     'Setiap dukungan tip/donasi sukarela sangat membantu biaya pemeliharaan server dan kelangsungan pengembangan aplikasi Zentrik. Terima kasih banyak atas apresiasi Anda!',
+  saveQrisButton: 'Simpan QRIS',
+  shareQrisButton: 'Bagikan QRIS',
+  qrisSaved: 'Barcode QRIS berhasil disimpan ke galeri perangkat!',
+  qrisSaveFailed: 'Tidak dapat menyimpan gambar ke galeri.',
+  qrisShareFailed: 'Tidak dapat membuka lembar berbagi sistem.',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Durasi Timer ' + whole(position + 1),
@@ -363,6 +400,7 @@ const enStrings: AppStrings = {
 
   // Shared by the home and settings screens
   settingsTooltip: 'Settings',
+  backButton: 'Back',
 
   // Onboarding
   skip: 'Skip',
@@ -407,6 +445,7 @@ const enStrings: AppStrings = {
   lockedNotice: 'Settings are locked while overlay is active. Turn off overlay to modify.',
   timerCountLabel: 'Timer Count',
   timerDurationLabel: 'Timer Duration',
+  timerLabel: (number) => `Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' min', ' sec'),
   timeFormatLabel: 'Time Format',
   formatSeconds: 'Seconds',
@@ -465,6 +504,16 @@ const enStrings: AppStrings = {
   updateNowButton: 'Update Now',
   later: 'Later',
   updateBrowserFailed: 'Unable to open web browser.',
+  updateLatestVersionName: 'Latest',
+  updateVersionChip: (version) => `Version ${version}`,
+  updateMandatoryBody: (version) =>
+    `Current Zentrik version is no longer supported. Please update to version ${version} to continue using the app.`,
+  updateOptionalBody: (version) =>
+    `Version ${version} has been released. Enjoy bug fixes, enhanced overlay stability, and new features.`,
+  updateNotesHeading: (version) => `Release Notes v${version}:`,
+  updateFootnote:
+    'Official download via developer website. Zentrik never automatically installs APKs to protect your account security.',
+  updateButton: 'Update',
 
   // A new version of the web app, waiting to take over
   newVersionReady: 'A new version of Zentrik is ready.',
@@ -498,6 +547,8 @@ const enStrings: AppStrings = {
     '\n\nPolicy Version: November 2026',
   developerBio:
     'Zentrik is independently crafted to help Mobile Legends players track enemy battle spell cooldowns tactically, fairly, and strictly adhering to game rules.',
+  developerRoleChip: 'Solo Developer',
+  developerGreeting: 'Hello! I am DARO, Developer of Zentrik.',
   developerContactTitle: 'Developer Contact',
   developerContactDesc: 'Have questions, feedback, or feature suggestions? Contact us directly via developer email:',
   developerWebsiteTitle: 'Official Website & Downloads',
@@ -509,6 +560,11 @@ const enStrings: AppStrings = {
   supportQrisTitle: 'Voluntary Support (QRIS)',
   supportQrisDesc:
     'Every tip/voluntary donation helps cover server maintenance costs and the continued development of Zentrik. Thank you very much for your support!',
+  saveQrisButton: 'Save QRIS',
+  shareQrisButton: 'Share QRIS',
+  qrisSaved: 'QRIS barcode saved to device gallery!',
+  qrisSaveFailed: 'Failed to save image to gallery.',
+  qrisShareFailed: 'Cannot open system share sheet.',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Timer ' + whole(position + 1) + ' Duration',

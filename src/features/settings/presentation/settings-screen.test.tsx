@@ -22,6 +22,7 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
 import { accountDetails } from './settings-account-section';
 
@@ -131,10 +132,11 @@ describe('accountDetails', () => {
 
 describe('SettingsScreen: account and language', () => {
   it('masks the e-mail and UID and hides the photo at once while privacy mode is on', async () => {
+    stubImageLoading();
     setUp();
     await settle();
     expect(screen.getByTestId('settings_account_email')).toHaveTextContent('player@example.com');
-    expect(screen.getByTestId('settings_account_avatar').querySelector('img')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('settings_account_avatar').querySelector('img')).not.toBeNull());
 
     await userEvent.click(screen.getByTestId('privacy_mode_switch'));
     expect(screen.getByTestId('settings_account_email')).toHaveTextContent('****');

@@ -150,7 +150,7 @@ export function TimerSettingsCard() {
     const seconds = settings.getDurationFor(position);
     rows.push(
       <div key={position} className="timer-settings-card__duration-row">
-        <span>{`Timer ${position + 1}`}</span>
+        <span>{strings.timerLabel(position + 1)}</span>
         <button
           type="button"
           className="timer-settings-card__pill"
