@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppLanguage, appLanguageFromCode, appLanguageKey } from '@/core/localization/app-language';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { mergeChanges, TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
+import {
+  mergeChanges,
+  type StoredChange,
+  TimerSettingsRepository,
+} from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
@@ -208,7 +213,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
         if (!viewShown || !moved(lastSaved, position)) return;
         // Remembered before the write, so a failing store is not retried until the window moves again.
         lastSaved = { x: position.x, y: position.y };
-        await new TimerSettingsRepository(await loadStore()).savePosition(position.x, position.y);
+        const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
+        // A refused write is not silent: the main app tells the player.
+        if (!written.kept) await client.send(overlayEchoText(written));
       } catch {
         // the next sample tries again
       }
@@ -233,15 +240,15 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     async (index: number, seconds: number) => {
       const next = settingsRef.current.copyWithDuration(index, seconds);
       applySettings(next);
+      // Only this duration is written over the stored record, which the main app writes too.
+      let written: StoredChange = { settings: next, kept: false };
       try {
-        // Only this duration is written over the stored record, which the main app writes too.
-        const stored = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
-        // A save the store refused is a failed save: the main app is not told of it.
-        if (!stored) return;
-        await resolved.client.send(stored.toJson());
+        written = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
       } catch {
-        // the change stays on screen; the store and the main app simply miss it
+        // no store to write to: the main app hears of it as a refused write
       }
+      // Kept or refused, the main app is told; the change stays on screen either way.
+      await ignoreFailure(() => resolved.client.send(overlayEchoText(written)));
     },
     [applySettings, resolved],
   );
