@@ -8,6 +8,7 @@ import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
 import { firstPaintStart } from './build/first-paint-start.ts';
+import { longLivedCaching } from './build/long-lived-caching.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 
 const root = import.meta.dirname;
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     firstPaintStart(),
     offlineSupport(),
     contentSecurityPolicyPlugin(),
+    longLivedCaching(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -12,6 +12,8 @@ export interface OverlayWindowHostOptions {
   readonly overlayUrl?: string;
   /** On the web, use a Picture-in-Picture window when the browser offers one (default true). */
   readonly pictureInPicture?: boolean;
+  /** CSS colour behind the overlay page in a Picture-in-Picture window, which is never see-through. */
+  readonly pictureInPictureBackdrop?: string;
 }
 
 /**
@@ -21,5 +23,7 @@ export interface OverlayWindowHostOptions {
 export function overlayWindowHost(options: OverlayWindowHostOptions = {}): OverlayWindowHost {
   const overlayUrl = options.overlayUrl ?? `${import.meta.env.BASE_URL}overlay.html`;
   if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(overlayWindowPlugin(), overlayUrl);
-  return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true);
+  return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true, {
+    ...(options.pictureInPictureBackdrop !== undefined && { backdrop: options.pictureInPictureBackdrop }),
+  });
 }
