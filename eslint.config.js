@@ -76,8 +76,28 @@ const walls = [
   // Tests (and the tools beside them) may reach across walls, for a fake host or a harness page.
   { from: [test, layer('tooling')], allow: { to: anything } },
   { disallow: { to: { file: { categories: 'fake' } } }, message: 'Fakes and recorders are for tests alone.' },
-  { from: [test, layer('tooling')], allow: { to: { file: { categories: 'fake' } } } },
+  // A fake may be made of other fakes; it is still for tests alone.
+  { from: [test, layer('tooling'), { file: { categories: 'fake' } }], allow: { to: { file: { categories: 'fake' } } } },
 ];
+
+// Every text a player reads comes from a string table; these few read the same in every language (the product,
+// the payment scheme, the splash's tagline, the Google mark).
+const sameInEveryLanguage = ['Zentrik', 'QRIS', 'Smart Spell Cooldown Overlay', 'G'];
+const readable = `/[A-Za-z]/][value!=/^\\s*(${sameInEveryLanguage.join('|')})\\s*$/]`;
+const textValue = [`Literal[value=${readable}`, `TemplateElement[value.raw=${readable}`];
+const shownAs = (parent) =>
+  textValue.flatMap((text) => [
+    `${parent} > ${text}`,
+    `${parent} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression, TemplateLiteral) > ${text}`,
+  ]);
+const literalText = [
+  `JSXText[value=${readable}`,
+  ...shownAs(':matches(JSXElement, JSXFragment) > JSXExpressionContainer'),
+  ...shownAs('JSXAttribute[name.name=/^(aria-label|aria-description|title|alt|placeholder)$/]'),
+  ...shownAs(
+    'JSXAttribute[name.name=/^(aria-label|aria-description|title|alt|placeholder)$/] > JSXExpressionContainer',
+  ),
+].map((selector) => ({ selector, message: 'Take this text from the string table (AppStrings).' }));
 
 // What the overlay page may load (no navigation stack, provider container or cloud) is checked on the built bundle by
 // build/overlay-bundle-guard.ts, which follows every import the page really makes.
@@ -135,5 +155,11 @@ export default tseslint.config(
       ],
       'no-restricted-globals': ['error', ...browserOnly],
     },
+  },
+  // The embedded backend's account chooser in src/platform plays the part of Google's own and is left out.
+  {
+    files: ['src/*.tsx', 'src/core/**/*.tsx', 'src/features/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...literalText] },
   },
 );

@@ -96,3 +96,33 @@ describe('layer walls', { timeout: 60_000 }, () => {
     expect(await probeErrors(file, source, screenRules)).toEqual([]);
   });
 });
+
+async function literalTextErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: file });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId === 'no-restricted-syntax' || message.fatal)
+    .map((message) => message.message);
+}
+
+describe('texts in JSX', { timeout: 60_000 }, () => {
+  const screen = 'src/features/home/presentation/probe.tsx';
+  it.each([
+    ['a literal text', screen, 'export const p = <p>Mulai</p>;'],
+    ['a literal picked by language', screen, "export const p = (id: boolean) => <p>{id ? 'Mulai' : 'Start'}</p>;"],
+    ['a literal joined to a value', screen, 'export const p = (n: number) => <p>{`Versi ${n}`}</p>;'],
+    ['a literal name for assistive technology', 'src/core/widgets/probe.tsx', '<button aria-label="Kembali" />;'],
+    ['a literal title of a component', screen, 'const T = (_: { title: string }) => null; <T title="Pengaturan" />;'],
+  ])('refuses %s', async (_text, file, source) => {
+    expect(await literalTextErrors(file, source)).toContain('Take this text from the string table (AppStrings).');
+  });
+
+  it.each([
+    ['a string-table text', screen, 'export const p = (s: { welcome: string }) => <p>{s.welcome}</p>;'],
+    ['a text the same in every language', screen, 'export const p = <h1>Zentrik</h1>;'],
+    ['punctuation and a value', screen, 'export const p = (n: number) => <p>{`${n} (${n})`} •</p>;'],
+    ['a control key', screen, 'export const p = <button data-testid="home_settings_button" />;'],
+    ['a test', 'src/features/home/presentation/probe.test.tsx', 'export const p = <p>Mulai</p>;'],
+  ])('lets %s through', async (_text, file, source) => {
+    expect(await literalTextErrors(file, source)).toEqual([]);
+  });
+});

@@ -53,3 +53,38 @@ test.describe('timer bubble gestures on a touch screen @phone', () => {
     await expect(bubble).toHaveAttribute('data-status', 'running');
   });
 });
+
+test.describe('taps on the overlay page’s first picture, before the engine has loaded', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  // The engine's module is held back, so the picture drawn by the page's plain script stands until released.
+  async function pictureOnly(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/overlay-(?!start-)[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/overlay.html', { waitUntil: 'commit' });
+    await expect(page.getByTestId('overlay_timer_bubble_0')).toBeVisible();
+    await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(0);
+    return release;
+  }
+
+  for (const { taps, status, text } of [
+    { taps: 1, status: 'running', text: /^(30|29|28)$/ },
+    { taps: 3, status: 'idle', text: /^60$/ },
+  ]) {
+    test(`${taps} tap(s) on the picture count once the engine takes over`, async ({ page }) => {
+      const release = await pictureOnly(page);
+      const { x, y } = await centreOf(page.getByTestId('overlay_timer_bubble_0'));
+      await page.mouse.click(x, y, { clickCount: taps });
+      release();
+      await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(1);
+      const bubble = page.getByTestId('overlay_timer_bubble_0');
+      await expect(bubble).toHaveAttribute('data-status', status);
+      await expect(bubble).toHaveText(text);
+      await expect(page.getByTestId('overlay_timer_bubble_1')).toHaveAttribute('data-status', 'idle');
+    });
+  }
+});

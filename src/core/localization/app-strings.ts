@@ -6,7 +6,7 @@ import { AppLanguage } from './app-language';
  * text missing in either language is a type error. Texts with a variable part are functions.
  */
 export interface AppStrings {
-  /** Lets a screen choose between inline pairs of its own. */
+  /** The language this table speaks. */
   readonly language: AppLanguage;
 
   // App shell
@@ -23,6 +23,7 @@ export interface AppStrings {
 
   // Shared by the home and settings screens
   readonly settingsTooltip: string;
+  readonly backButton: string;
 
   // Onboarding
   readonly skip: string;
@@ -62,6 +63,8 @@ export interface AppStrings {
   readonly lockedNotice: string;
   readonly timerCountLabel: string;
   readonly timerDurationLabel: string;
+  /** A timer's row label, counted from 1; the same in both languages. */
+  readonly timerLabel: (number: number) => string;
   readonly formatDuration: (seconds: number) => string;
   readonly timeFormatLabel: string;
   readonly formatSeconds: string;
@@ -84,6 +87,8 @@ export interface AppStrings {
   readonly saveSettingsButton: string;
   readonly settingsSavedButton: string;
   readonly settingsSavedSnackbar: string;
+  readonly settingsNotSavedSnackbar: string;
+  readonly overlayChangeNotSavedSnackbar: string;
 
   // Settings screen
   readonly privacyModeTitle: string;
@@ -118,6 +123,14 @@ export interface AppStrings {
   readonly updateNowButton: string;
   readonly later: string;
   readonly updateBrowserFailed: string;
+  /** The version name shown when the configuration names none. */
+  readonly updateLatestVersionName: string;
+  readonly updateVersionChip: (version: string) => string;
+  readonly updateMandatoryBody: (version: string) => string;
+  readonly updateOptionalBody: (version: string) => string;
+  readonly updateNotesHeading: (version: string) => string;
+  readonly updateFootnote: string;
+  readonly updateButton: string;
 
   // A new version of the web app, waiting to take over
   readonly newVersionReady: string;
@@ -140,6 +153,8 @@ export interface AppStrings {
   readonly privacySection5Title: string;
   readonly privacySection5Content: (email: string, website: string) => string;
   readonly developerBio: string;
+  readonly developerRoleChip: string;
+  readonly developerGreeting: string;
   readonly developerContactTitle: string;
   readonly developerContactDesc: string;
   readonly developerWebsiteTitle: string;
@@ -148,6 +163,11 @@ export interface AppStrings {
   readonly openSupportQrisButton: string;
   readonly supportQrisTitle: string;
   readonly supportQrisDesc: string;
+  readonly saveQrisButton: string;
+  readonly shareQrisButton: string;
+  readonly qrisSaved: string;
+  readonly qrisSaveFailed: string;
+  readonly qrisShareFailed: string;
 
   // Duration and haptic dialogs
   readonly timerDurationDialogTitle: (position: number) => string;
@@ -189,6 +209,7 @@ const idStrings: AppStrings = {
 
   // Shared by the home and settings screens
   settingsTooltip: 'Pengaturan',
+  backButton: 'Kembali',
 
   // Onboarding
   skip: 'Lewati',
@@ -233,6 +254,7 @@ const idStrings: AppStrings = {
   lockedNotice: 'Pengaturan dikunci saat overlay aktif. Matikan overlay untuk mengubah pengaturan.',
   timerCountLabel: 'Jumlah Timer',
   timerDurationLabel: 'Durasi Tiap Timer',
+  timerLabel: (number) => `Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' menit', ' detik'),
   timeFormatLabel: 'Format Waktu',
   formatSeconds: 'Detik',
@@ -255,6 +277,9 @@ const idStrings: AppStrings = {
   saveSettingsButton: 'Simpan Pengaturan Overlay',
   settingsSavedButton: 'Pengaturan Tersimpan',
   settingsSavedSnackbar: 'Pengaturan overlay berhasil disimpan.',
+  settingsNotSavedSnackbar:
+    'Perubahan pengaturan overlay tidak tersimpan karena penyimpanan perangkat menolaknya. Tekan Simpan untuk mencoba lagi.',
+  overlayChangeNotSavedSnackbar: 'Perubahan dari overlay tidak tersimpan karena penyimpanan perangkat menolaknya.',
 
   // Settings screen
   privacyModeTitle: 'Mode Privasi (Sensor Akun)',
@@ -291,6 +316,16 @@ const idStrings: AppStrings = {
   updateNowButton: 'Perbarui Sekarang',
   later: 'Nanti Saja',
   updateBrowserFailed: 'Tidak dapat membuka peramban web.',
+  updateLatestVersionName: 'Terbaru',
+  updateVersionChip: (version) => `Versi ${version}`,
+  updateMandatoryBody: (version) =>
+    `Versi Zentrik saat ini sudah tidak didukung. Harap perbarui ke versi ${version} agar dapat terus menggunakan aplikasi.`,
+  updateOptionalBody: (version) =>
+    `Versi ${version} sudah dirilis. Dapatkan perbaikan bug, peningkatan kestabilan overlay, dan fitur-fitur terbaru.`,
+  updateNotesHeading: (version) => `Catatan Rilis v${version}:`,
+  updateFootnote:
+    'Unduhan resmi via web pengembang. Zentrik tidak memasang APK secara otomatis demi keamanan akun Anda.',
+  updateButton: 'Perbarui',
 
   // A new version of the web app, waiting to take over
   newVersionReady: 'Versi baru Zentrik sudah siap.',
@@ -324,6 +359,8 @@ const idStrings: AppStrings = {
     '\n\nVersi Kebijakan: November 2026',
   developerBio:
     'Zentrik dirancang secara independen untuk membantu para pemain Mobile Legends memantau waktu cooldown spell lawan secara taktis, adil, dan tanpa melanggar aturan game.',
+  developerRoleChip: 'Pengembang Mandiri',
+  developerGreeting: 'Halo! Saya DARO, Pengembang Aplikasi Zentrik.',
   developerContactTitle: 'Kontak Pengembang',
   developerContactDesc:
     'Punya pertanyaan, kendala, atau saran pengembangan fitur? Hubungi kami langsung melalui email pengembang:',
@@ -336,6 +373,11 @@ const idStrings: AppStrings = {
   supportQrisTitle: 'Dukungan Sukarela (QRIS)',
   supportQrisDesc:
     'Setiap dukungan tip/donasi sukarela sangat membantu biaya pemeliharaan server dan kelangsungan pengembangan aplikasi Zentrik. Terima kasih banyak atas apresiasi Anda!',
+  saveQrisButton: 'Simpan QRIS',
+  shareQrisButton: 'Bagikan QRIS',
+  qrisSaved: 'Barcode QRIS berhasil disimpan ke galeri perangkat!',
+  qrisSaveFailed: 'Tidak dapat menyimpan gambar ke galeri.',
+  qrisShareFailed: 'Tidak dapat membuka lembar berbagi sistem.',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Durasi Timer ' + whole(position + 1),
@@ -366,6 +408,7 @@ const enStrings: AppStrings = {
 
   // Shared by the home and settings screens
   settingsTooltip: 'Settings',
+  backButton: 'Back',
 
   // Onboarding
   skip: 'Skip',
@@ -410,6 +453,7 @@ const enStrings: AppStrings = {
   lockedNotice: 'Settings are locked while overlay is active. Turn off overlay to modify.',
   timerCountLabel: 'Timer Count',
   timerDurationLabel: 'Timer Duration',
+  timerLabel: (number) => `Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' min', ' sec'),
   timeFormatLabel: 'Time Format',
   formatSeconds: 'Seconds',
@@ -432,6 +476,9 @@ const enStrings: AppStrings = {
   saveSettingsButton: 'Save Overlay Settings',
   settingsSavedButton: 'Settings Saved',
   settingsSavedSnackbar: 'Overlay settings saved successfully.',
+  settingsNotSavedSnackbar:
+    'The overlay settings change was not saved: device storage refused it. Press Save to try again.',
+  overlayChangeNotSavedSnackbar: 'A change made in the overlay was not saved: device storage refused it.',
 
   // Settings screen
   privacyModeTitle: 'Privacy Mode (Account Masking)',
@@ -468,6 +515,16 @@ const enStrings: AppStrings = {
   updateNowButton: 'Update Now',
   later: 'Later',
   updateBrowserFailed: 'Unable to open web browser.',
+  updateLatestVersionName: 'Latest',
+  updateVersionChip: (version) => `Version ${version}`,
+  updateMandatoryBody: (version) =>
+    `Current Zentrik version is no longer supported. Please update to version ${version} to continue using the app.`,
+  updateOptionalBody: (version) =>
+    `Version ${version} has been released. Enjoy bug fixes, enhanced overlay stability, and new features.`,
+  updateNotesHeading: (version) => `Release Notes v${version}:`,
+  updateFootnote:
+    'Official download via developer website. Zentrik never automatically installs APKs to protect your account security.',
+  updateButton: 'Update',
 
   // A new version of the web app, waiting to take over
   newVersionReady: 'A new version of Zentrik is ready.',
@@ -501,6 +558,8 @@ const enStrings: AppStrings = {
     '\n\nPolicy Version: November 2026',
   developerBio:
     'Zentrik is independently crafted to help Mobile Legends players track enemy battle spell cooldowns tactically, fairly, and strictly adhering to game rules.',
+  developerRoleChip: 'Solo Developer',
+  developerGreeting: 'Hello! I am DARO, Developer of Zentrik.',
   developerContactTitle: 'Developer Contact',
   developerContactDesc: 'Have questions, feedback, or feature suggestions? Contact us directly via developer email:',
   developerWebsiteTitle: 'Official Website & Downloads',
@@ -512,6 +571,11 @@ const enStrings: AppStrings = {
   supportQrisTitle: 'Voluntary Support (QRIS)',
   supportQrisDesc:
     'Every tip/voluntary donation helps cover server maintenance costs and the continued development of Zentrik. Thank you very much for your support!',
+  saveQrisButton: 'Save QRIS',
+  shareQrisButton: 'Share QRIS',
+  qrisSaved: 'QRIS barcode saved to device gallery!',
+  qrisSaveFailed: 'Failed to save image to gallery.',
+  qrisShareFailed: 'Cannot open system share sheet.',
 
   // Duration and haptic dialogs
   timerDurationDialogTitle: (position) => 'Timer ' + whole(position + 1) + ' Duration',

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import NewReleasesIcon from '~icons/material-symbols/new-releases';
 import RocketIcon from '~icons/material-symbols/rocket-launch-outline';
 import SecurityUpdateIcon from '~icons/material-symbols/security-update-warning-outline';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { type AppLanguage, appStringsProvider, builtInUpdateNotes } from '@/core/localization';
 import { showDialog, showMessageBar } from '@/core/navigation';
 import { AppUpdateType, type AppUpdateInfo } from '@/core/services/app-update-service';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
@@ -11,51 +11,11 @@ import { ModalDialog, ModalDialogDescription, ModalDialogTitle } from './modal-d
 import { useIsShown } from './use-is-shown';
 import './app-update-dialog.css';
 
-const bullet = (lines: readonly string[]) => lines.map((line) => `• ${line}`).join('\n');
-
-/** Notes for the releases this build knows, used when the configuration brings none. */
-const builtInReleaseNotes: Readonly<Record<string, Readonly<Record<AppLanguage, string>>>> = {
-  '1.0.2': {
-    id: bullet([
-      'Dukungan bilingual: Bahasa Inggris (EN) & Bahasa Indonesia (ID) dengan default bahasa Indonesia.',
-      'Gestur Baru Overlay: Ketuk 3x untuk ganti durasi timer saat idle, dan tahan 3 detik untuk mematikan overlay.',
-      'Format durasi jelas: menit dan detik (misal: 2 menit, 90 detik).',
-      'Desain kartu panduan gestur berorientasi vertikal yang lebih lega dan mudah dibaca.',
-      'Perbaikan simpan pengaturan overlay & status tombol simpan reaktif dinamis.',
-      'Redesain halaman Masuk, dialog getar, dan ringkasan Kebijakan Privasi profesional.',
-      'Halaman baru Catatan Pembaruan (Release Notes).',
-    ]),
-    en: bullet([
-      'Bilingual support: English (EN) & Indonesian (ID) with Indonesian default.',
-      'New Overlay Gestures: Tap 3x to change timer duration when idle, hold 3 seconds to close overlay.',
-      'Clear duration format: minutes and seconds (e.g., 2 min, 90 sec).',
-      'Vertical-oriented gesture guide cards with spacious, easy-to-read typography.',
-      'Dynamic reactive overlay settings saving & persistence.',
-      'Redesigned Login screen, haptic dialog, and professional Privacy Policy.',
-      'New Release Notes (Changelog) screen.',
-    ]),
-  },
-  '1.0.1': {
-    id: bullet([
-      'Fitur penyesuaian transparansi warna latar belakang overlay timer.',
-      'Indikator cerdas dan tombol dinamis status izin overlay di Beranda & Pengaturan.',
-      'Sinkronisasi otomatis sakelar getaran dengan pengaturan haptik sistem perangkat.',
-      'Halaman baru Dukung Pengembang khusus untuk donasi barcode QRIS sukarela.',
-    ]),
-    en: bullet([
-      'Background overlay transparency slider for customizable opacity.',
-      'Dynamic overlay & haptic permission status indicators on Home & Settings.',
-      'Automatic vibration synchronization with system haptic feedback.',
-      'Dedicated Support Developer page with voluntary QRIS barcode.',
-    ]),
-  },
-};
-
 /** The notes of the configuration as they are; when blank, the built-in notes of that version, if any. */
 function releaseNotesFor(info: AppUpdateInfo, versionName: string, language: AppLanguage): string | undefined {
   const configured = info.releaseNotes;
   if (configured !== undefined && configured.trim() !== '') return configured;
-  return Object.hasOwn(builtInReleaseNotes, versionName) ? builtInReleaseNotes[versionName]?.[language] : undefined;
+  return builtInUpdateNotes(versionName, language);
 }
 
 interface ViewProps {
@@ -70,17 +30,10 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
   const isShown = useIsShown();
 
   const mandatory = info.type === AppUpdateType.force;
-  const inIndonesian = strings.language === AppLanguage.id;
   // A blank name is no name to show either.
-  const version = info.latestVersionName?.trim() ? info.latestVersionName : inIndonesian ? 'Terbaru' : 'Latest';
+  const version = info.latestVersionName?.trim() ? info.latestVersionName : strings.updateLatestVersionName;
   const notes = releaseNotesFor(info, version, strings.language);
-  const body = mandatory
-    ? inIndonesian
-      ? `Versi Zentrik saat ini sudah tidak didukung. Harap perbarui ke versi ${version} agar dapat terus menggunakan aplikasi.`
-      : `Current Zentrik version is no longer supported. Please update to version ${version} to continue using the app.`
-    : inIndonesian
-      ? `Versi ${version} sudah dirilis. Dapatkan perbaikan bug, peningkatan kestabilan overlay, dan fitur-fitur terbaru.`
-      : `Version ${version} has been released. Enjoy bug fixes, enhanced overlay stability, and new features.`;
+  const body = mandatory ? strings.updateMandatoryBody(version) : strings.updateOptionalBody(version);
 
   const handleDownload = async () => {
     const url = info.downloadUrl;
@@ -102,7 +55,7 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
         {mandatory ? <SecurityUpdateIcon /> : <RocketIcon />}
       </span>
       <span className="app-update-dialog__version" data-testid="update_dialog_version">
-        {(inIndonesian ? 'Versi ' : 'Version ') + version}
+        {strings.updateVersionChip(version)}
       </span>
       <ModalDialogTitle className="app-update-dialog__title">
         {mandatory ? strings.updateMandatoryTitle : strings.updateAvailableTitle}
@@ -112,16 +65,12 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
         <section className="app-update-dialog__notes" data-testid="update_dialog_release_notes">
           <h3 className="app-update-dialog__notes-heading">
             <NewReleasesIcon aria-hidden="true" />
-            {`${inIndonesian ? 'Catatan Rilis v' : 'Release Notes v'}${version}:`}
+            {strings.updateNotesHeading(version)}
           </h3>
           <p className="app-update-dialog__notes-text">{notes}</p>
         </section>
       )}
-      <p className="app-update-dialog__footnote">
-        {inIndonesian
-          ? 'Unduhan resmi via web pengembang. Zentrik tidak memasang APK secara otomatis demi keamanan akun Anda.'
-          : 'Official download via developer website. Zentrik never automatically installs APKs to protect your account security.'}
-      </p>
+      <p className="app-update-dialog__footnote">{strings.updateFootnote}</p>
       {mandatory ? (
         <button
           type="button"
@@ -147,7 +96,7 @@ function AppUpdateDialogView({ info, close }: ViewProps) {
             data-testid="update_dialog_action_button"
             onClick={() => void handleDownload()}
           >
-            {inIndonesian ? 'Perbarui' : 'Update'}
+            {strings.updateButton}
           </button>
         </div>
       )}

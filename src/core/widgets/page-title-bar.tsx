@@ -1,5 +1,5 @@
 import ArrowBackIcon from '~icons/material-symbols/arrow-back';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/state';
 
@@ -17,7 +17,7 @@ export function PageTitleBar({ title }: PageTitleBarProps) {
         type="button"
         className="zentrik-app-bar__icon-button"
         data-testid="page_back_button"
-        aria-label={strings.language === AppLanguage.id ? 'Kembali' : 'Back'}
+        aria-label={strings.backButton}
         onClick={() => navigator.back()}
       >
         <ArrowBackIcon aria-hidden="true" />

@@ -28,6 +28,7 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
 
 const ayu: CloudUser = {
@@ -117,6 +118,11 @@ describe('HomeScreen profile card', () => {
       name: '',
     },
     {
+      rule: 'a stored name of 100,000 characters, cut to what a record holds',
+      options: { recordName: 'N'.repeat(100_000) },
+      name: 'N'.repeat(256),
+    },
+    {
       rule: '"Pemain" without any name',
       options: { recordName: '', account: { uid: 'uid-x', email: 'x@example.com' } },
       name: 'Pemain',
@@ -138,16 +144,19 @@ describe('HomeScreen profile card', () => {
     { privacy: false, account: { uid: 'uid-b', displayName: 'Budi' }, email: '', photo: false },
     { privacy: false, account: { ...ayu, photoUrl: 'javascript:alert(1)' }, email: 'ayu@example.com', photo: false },
   ])('privacy $privacy shows "$email" and a photo: $photo', async ({ privacy, account, email, photo }) => {
+    stubImageLoading();
     await showHome({ privacy, account, recordName: 'Named' });
     await waitFor(() => expect(text('home_user_name')).toBe('Named'));
     expect(text('home_user_email')).toBe(email);
-    expect(screen.queryByTestId('home_avatar_photo') !== null).toBe(photo);
+    await waitFor(() => expect(screen.queryByTestId('home_avatar_photo') !== null).toBe(photo));
     expect(screen.queryByTestId('home_avatar_person') !== null).toBe(!photo);
   });
 
   it('a photo that fails to load leaves the circle empty', async () => {
+    stubImageLoading([ayu.photoUrl ?? '']);
     await showHome();
-    fireEvent.error(screen.getByTestId('home_avatar_photo'));
+    await waitFor(() => expect(text('home_user_name')).toBe('Ayu from Google'));
+    await act(() => Promise.resolve());
     expect(screen.getByTestId('home_avatar')).toBeEmptyDOMElement();
   });
 });

@@ -1,6 +1,5 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import PersonIcon from '~icons/material-symbols/person';
 import PlayIcon from '~icons/material-symbols/play-arrow-rounded';
 import SettingsIcon from '~icons/material-symbols/settings-outline';
 import ShieldIcon from '~icons/material-symbols/shield';
@@ -11,9 +10,11 @@ import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
 import { useRead, useWatch } from '@/core/state';
+import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
+import { accountEmail, accountName } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import {
@@ -35,17 +36,6 @@ export const bottomButtonFadeMs = 250;
 
 type BottomButtonForm = 'stop' | 'start' | 'grant';
 
-/** Only web addresses are loaded as a photo. */
-function photoAddress(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The main screen: the player's card, the overlay settings and the button that starts or stops the overlay. */
 export function HomeScreen() {
   const strings = useWatch(appStringsProvider);
@@ -60,7 +50,6 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const isShown = useIsShown();
   const [hasOverlayPermission, setHasOverlayPermission] = useState(true);
-  const [failedPhoto, setFailedPhoto] = useState<string>();
   const startRun = useRef<Promise<void> | null>(null);
 
   const checkOverlayPermission = useCallback(async () => {
@@ -138,7 +127,7 @@ export function HomeScreen() {
 
   const account = authService.currentUser;
   const record = userModel.status === 'data' ? userModel.value : undefined;
-  const name = record && record.displayName !== '' ? record.displayName : (account?.displayName ?? strings.player);
+  const name = accountName(record, account, strings.player);
   const photo = privacyMode ? undefined : photoAddress(account?.photoUrl);
   const form: BottomButtonForm = overlayActive ? 'stop' : hasOverlayPermission ? 'start' : 'grant';
   const actions: Record<BottomButtonForm, () => void> = {
@@ -166,26 +155,18 @@ export function HomeScreen() {
 
       <div className="home-screen__body">
         <section className="zentrik-card home-screen__profile" data-testid="home_profile_card">
-          <span className="home-screen__avatar" data-testid="home_avatar">
-            {photo && photo !== failedPhoto ? (
-              <img
-                src={photo}
-                alt=""
-                referrerPolicy="no-referrer"
-                data-testid="home_avatar_photo"
-                onError={() => setFailedPhoto(photo)}
-              />
-            ) : photo ? null : (
-              <PersonIcon aria-hidden="true" data-testid="home_avatar_person" />
-            )}
-          </span>
+          <AccountPhoto
+            url={photo}
+            className="home-screen__avatar"
+            testIds={{ root: 'home_avatar', photo: 'home_avatar_photo', placeholder: 'home_avatar_person' }}
+          />
           <div className="home-screen__profile-lines">
             <span className="home-screen__welcome">{strings.welcome}</span>
             <span className="home-screen__name" data-testid="home_user_name">
               {name}
             </span>
             <span className="home-screen__email" data-testid="home_user_email">
-              {privacyMode ? '****' : (account?.email ?? '')}
+              {privacyMode ? '****' : (accountEmail(account) ?? '')}
             </span>
           </div>
         </section>

@@ -54,4 +54,76 @@ describe('BubbleGestureRecognizer', () => {
     clock.advance(5_000);
     expect(Object.values(gestures).every((gesture) => gesture.mock.calls.length === 0)).toBe(true);
   });
+
+  // Presses and releases handed in late: [kind, how long ago] in order, as the page's first picture kept them.
+  it.each([
+    {
+      label: 'three quick taps count as a triple tap at once',
+      late: [
+        ['down', 300],
+        ['up', 260],
+        ['down', 200],
+        ['up', 160],
+        ['down', 100],
+        ['up', 60],
+      ],
+      now: { onTripleTap: 1 },
+      later: { onTripleTap: 1 },
+    },
+    {
+      label: 'a tap 100 ms ago acts when its window closes, counted from its release',
+      late: [
+        ['down', 140],
+        ['up', 100],
+      ],
+      now: {},
+      later: { onTap: [[multiTapWindowMs]] },
+    },
+    {
+      label: 'two taps 400 ms apart are two single taps, the first one at once',
+      late: [
+        ['down', 540],
+        ['up', 500],
+        ['down', 140],
+        ['up', 100],
+      ],
+      // Each counts from its own release: the first was 500 ms ago.
+      now: { onTap: [[500]] },
+      later: { onTap: [[500], [multiTapWindowMs]] },
+    },
+    {
+      label: 'a press held for 3 s is a hold, and its release no tap',
+      late: [['down', 3_100]],
+      now: { onHold: 1 },
+      later: { onHold: 1 },
+      release: true,
+    },
+    {
+      label: 'a cancel drops the chain',
+      late: [
+        ['down', 140],
+        ['up', 100],
+        ['down', 60],
+        ['cancel', 50],
+      ],
+      now: {},
+      later: {},
+    },
+  ] as const)('$label', ({ late, now, later, ...rest }) => {
+    const { clock, gestures, recognize } = recognizer();
+    for (const [kind, ageMs] of late) {
+      if (kind === 'cancel') recognize.cancel();
+      else recognize[kind](ageMs);
+    }
+    const seen = () => ({
+      ...(gestures.onTap.mock.calls.length ? { onTap: gestures.onTap.mock.calls } : {}),
+      ...(gestures.onDoubleTap.mock.calls.length ? { onDoubleTap: gestures.onDoubleTap.mock.calls.length } : {}),
+      ...(gestures.onTripleTap.mock.calls.length ? { onTripleTap: gestures.onTripleTap.mock.calls.length } : {}),
+      ...(gestures.onHold.mock.calls.length ? { onHold: gestures.onHold.mock.calls.length } : {}),
+    });
+    expect(seen()).toEqual(now);
+    if ('release' in rest) recognize.up();
+    clock.advance(5_000);
+    expect(seen()).toEqual(later);
+  });
 });

@@ -1,9 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { domShape as shape } from '@/test-dom-shape';
-import { FakeOverlayWindowClient } from '@/platform/overlay-window/fakes';
+import { firstRenderDeps } from './fake-overlay-deps';
 import { OverlayApp } from './overlay-app';
 import { prepaintOverlay } from './overlay-prepaint';
 
@@ -28,18 +27,7 @@ describe('prepaintOverlay', () => {
     const drawn = document.createElement('div');
     prepaintOverlay(drawn, settings);
 
-    const { container } = render(
-      <OverlayApp
-        deps={{
-          initialSettings: settings,
-          client: new FakeOverlayWindowClient(),
-          // The store has not answered yet: this is the first render.
-          loadPreferenceStore: () => new Promise(() => {}),
-          vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
-          haptics: new HapticsRecorder(),
-        }}
-      />,
-    );
+    const { container } = render(<OverlayApp deps={firstRenderDeps(settings)} />);
     expect(drawn.children).toHaveLength(1);
     expect(shape(drawn.firstElementChild!)).toEqual(shape(container.firstElementChild!));
     expect(drawn.querySelectorAll('[data-testid^="overlay_timer_bubble_"]')).toHaveLength(settings.timerCount);

@@ -16,6 +16,7 @@ import {
   textMaxWidth,
   textStyle,
 } from './bubble-look';
+import { keepEarlyPointers } from './early-pointers';
 
 function element(
   tag: string,
@@ -38,6 +39,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
   const idle = TimerCountdownStatus.idle;
   const texts: HTMLElement[] = [];
   const slots: HTMLElement[] = [];
+  const bubbles: HTMLElement[] = [];
   for (let index = 0; index < settings.timerCount; index++) {
     const countdown = new TimerCountdown(settings.getDurationFor(index) * 1000);
     const text = element('span', { class: 'overlay-timer-bubble__text' }, textStyle(size, idle), [
@@ -63,6 +65,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
       bubbleStyle(size, true),
       [disc],
     );
+    bubbles.push(bubble);
     slots.push(element('div', { class: 'overlay-container__slot' }, look.slotStyle, [bubble]));
   }
   const list = element(
@@ -76,5 +79,6 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     strip,
   ]);
   container.replaceChildren(app);
+  keepEarlyPointers(container, bubbles);
   for (const text of texts) fitText(text, textMaxWidth(size));
 }

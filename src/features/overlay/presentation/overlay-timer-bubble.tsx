@@ -24,6 +24,7 @@ import {
   textMaxWidth,
   textStyle,
 } from './bubble-look';
+import { type EarlyPointer, takeEarlyPointers } from './early-pointers';
 import { FinishSignal, type OverlayBubbleServices } from './finish-signal';
 import { FittedText } from './fitted-text';
 import { ProgressRing, ringDashOffset } from './progress-ring';
@@ -85,6 +86,8 @@ class BubbleController {
   private finishSignalled = false;
   private drawnStatus: TimerCountdownStatus;
   private elements: BubbleElements | undefined;
+  /** Presses and releases that met the page's first picture of this bubble, not yet counted. */
+  private early: readonly EarlyPointer[] = [];
 
   private readonly gestures = new BubbleGestureRecognizer({
     onTap: (sinceTapMs) => this.handleTap(sinceTapMs),
@@ -124,6 +127,8 @@ class BubbleController {
       this.changed();
     }
     this.countdown.addListener(this.handleCountdownUpdate);
+    // After the commit: StrictMode removes and shows a bubble again in the same one.
+    queueMicrotask(this.replayEarly);
   }
 
   remove(): void {
@@ -146,6 +151,9 @@ class BubbleController {
 
   /** After each render: the view now shows this status, and the parts written in place are the current ones. */
   drawn(elements: BubbleElements): void {
+    if (!this.elements && this.props.interactive && this.props.position !== undefined) {
+      this.early = takeEarlyPointers(elements.root.current, this.props.position);
+    }
     this.elements = elements;
     this.drawnStatus = this.countdown.status;
     this.paintSecond();
@@ -160,17 +168,32 @@ class BubbleController {
     } catch {
       // the pointer is already gone
     }
+    this.replayEarly();
     this.gestures.down();
   };
 
   readonly onPointerUp = (event: ReactPointerEvent<HTMLElement>): void => {
     event.currentTarget.removeAttribute('data-pressed');
+    this.replayEarly();
     this.gestures.up();
   };
 
   readonly onPointerCancel = (event: ReactPointerEvent<HTMLElement>): void => {
     event.currentTarget.removeAttribute('data-pressed');
+    this.replayEarly();
     this.gestures.cancel();
+  };
+
+  /** Counts the early presses and releases from when they happened, before anything that came after. */
+  private readonly replayEarly = (): void => {
+    const early = this.early;
+    this.early = [];
+    if (this.disposed) return;
+    for (const pointer of early) {
+      const ageMs = performance.now() - pointer.atMs;
+      if (pointer.kind === 'cancel') this.gestures.cancel();
+      else this.gestures[pointer.kind](ageMs);
+    }
   };
 
   private handleTap(sinceTapMs: number): void {

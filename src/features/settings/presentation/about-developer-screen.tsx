@@ -5,7 +5,7 @@ import PersonIcon from '~icons/material-symbols/person';
 import PublicIcon from '~icons/material-symbols/public';
 import QrCodeIcon from '~icons/material-symbols/qr-code-2';
 import DonationIcon from '~icons/material-symbols/volunteer-activism-outline';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { Route, useNavigator } from '@/core/navigation';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { urlLauncherServiceProvider } from '@/core/services/url-launcher-service';
@@ -32,11 +32,10 @@ export function AboutDeveloperScreen() {
   const strings = useWatch(appStringsProvider);
   const navigator = useNavigator();
   const read = useRead();
-  const isId = strings.language === AppLanguage.id;
 
   return (
     <main className="zentrik-page info-screen" data-testid="about_developer_screen">
-      <PageTitleBar title={isId ? 'Tentang Pengembang' : 'About Developer'} />
+      <PageTitleBar title={strings.aboutDeveloper} />
       <div className="info-screen__content">
         <div className="about-photo">
           <AssetImage
@@ -52,10 +51,8 @@ export function AboutDeveloperScreen() {
         </div>
 
         <section className="zentrik-card info-card">
-          <span className="info-chip">{isId ? 'Pengembang Mandiri' : 'Solo Developer'}</span>
-          <h2 className="info-card__heading">
-            {isId ? 'Halo! Saya DARO, Pengembang Aplikasi Zentrik.' : 'Hello! I am DARO, Developer of Zentrik.'}
-          </h2>
+          <span className="info-chip">{strings.developerRoleChip}</span>
+          <h2 className="info-card__heading">{strings.developerGreeting}</h2>
           <p className="info-card__text">{strings.developerBio}</p>
         </section>
 

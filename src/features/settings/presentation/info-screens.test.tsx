@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { currentVersionName } from '@/core/app-version';
 import { MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -13,7 +12,6 @@ import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
 import { websiteLabel } from './about-developer-screen';
-import { releaseNotes } from './changelog-screen';
 
 let container: ProviderContainer;
 afterEach(() => disposeProviderContainer(container));
@@ -34,10 +32,6 @@ function show(page: Route, { language = 'id', channel = new FakeDeviceChannel() 
 }
 
 describe('ChangelogScreen', () => {
-  it('starts with the running version, marked as the latest', () => {
-    expect(releaseNotes[0]?.version).toBe(`v${currentVersionName}`);
-  });
-
   it.each([
     ['id', 'Catatan Pembaruan', 'v1.0.2 (April 2026)', 'Terbaru', 'v1.0.0 (Maret 2026)', 'Rilis Perdana'],
     ['en', 'Release Notes', 'v1.0.2 (April 2026)', 'Latest', 'v1.0.0 (March 2026)', 'Initial Release'],

@@ -1,8 +1,8 @@
 import { Switch } from '@base-ui/react/switch';
-import { useState } from 'react';
-import PersonIcon from '~icons/material-symbols/person';
 import { type AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
 import { asyncValueOf, useNotifier, useWatch } from '@/core/state';
+import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
+import { accountEmail, accountName } from '@/data/models/account-profile';
 import type { UserModel } from '@/data/models/user-model';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import {
@@ -22,17 +22,6 @@ export interface AccountDetails {
   readonly photoUrl?: string;
 }
 
-/** Only a web address is ever loaded as a photo. */
-function webAddress(text: string | undefined): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * What the account card shows: the signed-in account's details first, the user record's next, fixed
  * texts last. Privacy mode masks the e-mail and UID whole and hides the photo; the name is never masked.
@@ -43,13 +32,12 @@ export function accountDetails(
   privacyMode: boolean,
   language: AppLanguage,
 ): AccountDetails {
-  const name =
-    user && user.displayName !== '' ? user.displayName : (account?.displayName ?? AppStrings.of(language).player);
+  const name = accountName(user, account, AppStrings.of(language).player);
   if (privacyMode) return { uid: masked, email: masked, name };
-  const photoUrl = webAddress(account?.photoUrl);
+  const photoUrl = photoAddress(account?.photoUrl);
   return {
     uid: account?.uid ?? user?.uid ?? 'unknown_uid',
-    email: account?.email ?? user?.email ?? '-',
+    email: accountEmail(account) ?? user?.email ?? '-',
     name,
     ...(photoUrl ? { photoUrl } : {}),
   };
@@ -71,7 +59,11 @@ export function AccountSection() {
   return (
     <section className="zentrik-card settings-card" data-testid="settings_account_card">
       <div className="settings-account">
-        <AccountAvatar photoUrl={details.photoUrl} />
+        <AccountPhoto
+          url={details.photoUrl}
+          className="settings-account__avatar"
+          testIds={{ root: 'settings_account_avatar', placeholder: 'settings_account_person_icon' }}
+        />
         <div className="settings-account__text">
           <p className="settings-account__name" data-testid="settings_account_name">
             {details.name}
@@ -103,21 +95,5 @@ export function AccountSection() {
         </Switch.Root>
       </div>
     </section>
-  );
-}
-
-function AccountAvatar({ photoUrl }: { photoUrl: string | undefined }) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  return (
-    <div className="settings-account__avatar" data-testid="settings_account_avatar">
-      {photoUrl ? (
-        // A photo that fails to load leaves the avatar's plain background.
-        failedUrl !== photoUrl && (
-          <img src={photoUrl} alt="" referrerPolicy="no-referrer" onError={() => setFailedUrl(photoUrl)} />
-        )
-      ) : (
-        <PersonIcon aria-hidden="true" data-testid="settings_account_person_icon" />
-      )}
-    </div>
   );
 }

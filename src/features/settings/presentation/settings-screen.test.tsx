@@ -22,6 +22,7 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
 import { accountDetails } from './settings-account-section';
 
@@ -110,6 +111,14 @@ describe('accountDetails', () => {
       ['uid-123', 'player@example.com', 'Raka', true],
     ],
     ['"Pemain" without any name', { uid: 'u' }, undefined, false, 'id', ['u', '-', 'Pemain', false]],
+    [
+      'a 100,000-character name and a 1,000-character address cut to what a record holds',
+      { uid: 'u', displayName: 'N'.repeat(100_000), email: 'e'.repeat(1000) },
+      undefined,
+      false,
+      'en',
+      ['u', 'e'.repeat(254), 'N'.repeat(256), false],
+    ],
     ['masks e-mail and UID whole, never the name', player, record, true, 'en', ['****', '****', 'Record Name', false]],
     ['masks the fixed texts too', undefined, undefined, true, 'en', ['****', '****', 'Player', false]],
   ] as const)('shows %s', (_case, account, user, privacy, language, [uid, email, name, photo]) => {
@@ -131,10 +140,11 @@ describe('accountDetails', () => {
 
 describe('SettingsScreen: account and language', () => {
   it('masks the e-mail and UID and hides the photo at once while privacy mode is on', async () => {
+    stubImageLoading();
     setUp();
     await settle();
     expect(screen.getByTestId('settings_account_email')).toHaveTextContent('player@example.com');
-    expect(screen.getByTestId('settings_account_avatar').querySelector('img')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('settings_account_avatar').querySelector('img')).not.toBeNull());
 
     await userEvent.click(screen.getByTestId('privacy_mode_switch'));
     expect(screen.getByTestId('settings_account_email')).toHaveTextContent('****');

@@ -3,7 +3,7 @@ import DownloadIcon from '~icons/material-symbols/download';
 import QrCodeIcon from '~icons/material-symbols/qr-code-2';
 import ShareIcon from '~icons/material-symbols/share';
 import DonationIcon from '~icons/material-symbols/volunteer-activism-outline';
-import { AppLanguage, appStringsProvider } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar, type MessageBarTone } from '@/core/navigation';
 import { qrisShareServiceProvider } from '@/core/services/qris-share-service';
 import { useRead, useWatch } from '@/core/state';
@@ -20,7 +20,6 @@ export function SupportDeveloperScreen() {
   const read = useRead();
   const container = useStore();
   const isShown = useIsShown();
-  const isId = strings.language === AppLanguage.id;
 
   // One message at a time: a new outcome replaces the one showing.
   const tell = (message: string, tone: MessageBarTone) => {
@@ -31,26 +30,21 @@ export function SupportDeveloperScreen() {
   const handleSave = async () => {
     const saved = await read(qrisShareServiceProvider).saveQrisToGallery();
     if (!isShown()) return;
-    const id = read(appStringsProvider).language === AppLanguage.id;
-    if (saved)
-      tell(
-        id ? 'Barcode QRIS berhasil disimpan ke galeri perangkat!' : 'QRIS barcode saved to device gallery!',
-        'success',
-      );
-    else tell(id ? 'Tidak dapat menyimpan gambar ke galeri.' : 'Failed to save image to gallery.', 'error');
+    const texts = read(appStringsProvider);
+    if (saved) tell(texts.qrisSaved, 'success');
+    else tell(texts.qrisSaveFailed, 'error');
   };
 
   const handleShare = async () => {
     const shared = await read(qrisShareServiceProvider).shareQris();
     // On success the system's share sheet is the answer.
     if (shared || !isShown()) return;
-    const id = read(appStringsProvider).language === AppLanguage.id;
-    tell(id ? 'Tidak dapat membuka lembar berbagi sistem.' : 'Cannot open system share sheet.', 'error');
+    tell(read(appStringsProvider).qrisShareFailed, 'error');
   };
 
   return (
     <main className="zentrik-page info-screen" data-testid="support_developer_screen">
-      <PageTitleBar title={isId ? 'Dukung Pengembang' : 'Support Developer'} />
+      <PageTitleBar title={strings.supportDeveloper} />
       <div className="info-screen__content">
         <section className="zentrik-card info-card support-card">
           <h2 className="info-card__title">
@@ -78,7 +72,7 @@ export function SupportDeveloperScreen() {
               onClick={() => void handleSave()}
             >
               <DownloadIcon aria-hidden="true" />
-              {isId ? 'Simpan QRIS' : 'Save QRIS'}
+              {strings.saveQrisButton}
             </button>
             <button
               type="button"
@@ -87,7 +81,7 @@ export function SupportDeveloperScreen() {
               onClick={() => void handleShare()}
             >
               <ShareIcon aria-hidden="true" />
-              {isId ? 'Bagikan QRIS' : 'Share QRIS'}
+              {strings.shareQrisButton}
             </button>
           </div>
         </section>

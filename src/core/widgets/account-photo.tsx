@@ -1,0 +1,36 @@
+import { Avatar } from '@base-ui/react/avatar';
+import PersonIcon from '~icons/material-symbols/person';
+
+/** Only a web address is ever loaded as an account's photo. */
+export function photoAddress(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export interface AccountPhotoProps {
+  /** A checked web address (see `photoAddress`), or none for the person icon. */
+  readonly url: string | undefined;
+  readonly className: string;
+  readonly testIds: { readonly root: string; readonly photo?: string; readonly placeholder: string };
+}
+
+/**
+ * The round account photo. The image shows once it has loaded; one that fails leaves the circle plain, and
+ * without an address the person icon stands in.
+ */
+export function AccountPhoto({ url, className, testIds }: AccountPhotoProps) {
+  return (
+    <Avatar.Root className={className} data-testid={testIds.root}>
+      {url ? (
+        <Avatar.Image src={url} alt="" referrerPolicy="no-referrer" data-testid={testIds.photo} />
+      ) : (
+        <Avatar.Fallback render={<PersonIcon aria-hidden="true" data-testid={testIds.placeholder} />} />
+      )}
+    </Avatar.Root>
+  );
+}
