@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 const harness = '/tests/e2e/harness/facility.html?pip=1';
+const blank = '/tests/e2e/harness/blank.html';
 
 /** Opens through the harness's button, so the open runs inside a user activation. */
 async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: Frame }> {
@@ -38,16 +39,27 @@ test.describe('Picture-in-Picture window @desktop', () => {
     await overlay.evaluate(() => window.facilityOverlay.client.resize(150, 100, true));
   });
 
-  test('closed by the user: the overlay page is handed the last position, the main app hears CLOSE_OVERLAY', async ({
-    page,
-  }) => {
+  test('closed by the user: the main app hears CLOSE_OVERLAY', async ({ page }) => {
     const { pip } = await openPictureInPicture(page);
-    const screen = await pip.evaluate(() => JSON.stringify({ x: screenX, y: screenY }));
     await pip.close();
     await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
     await expect(page.evaluate(() => window.facility.host.getPosition())).rejects.toThrow('No overlay window is open');
-    expect(await page.evaluate(() => localStorage.getItem('facility.closing'))).toBe(screen);
   });
+
+  const roads = [
+    { road: 'the user closes it', go: (pip: Page) => pip.close() },
+    { road: 'the page that opened it goes away', go: (pip: Page, page: Page) => page.goto(blank).then(() => {}) },
+  ];
+  for (const { road, go } of roads) {
+    test(`when ${road}, the overlay page is first handed the window's position`, async ({ page }) => {
+      const { pip } = await openPictureInPicture(page);
+      const screen = await pip.evaluate(() => JSON.stringify({ x: screenX, y: screenY }));
+      const closed = pip.waitForEvent('close');
+      await go(pip, page);
+      await closed;
+      expect(await page.evaluate(() => localStorage.getItem('facility.closing'))).toBe(screen);
+    });
+  }
 
   test.describe('on the real window size', () => {
     // A fixed viewport would be laid on the window's page too, hiding the window's own size.
