@@ -15,6 +15,7 @@ export interface AppStrings {
   readonly screenErrorTitle: string;
   readonly screenErrorBack: string;
   readonly screenErrorReload: string;
+  readonly messageBarsRegion: string;
 
   // Overlay permission dialog
   readonly overlayPermissionDialogTitle: string;
@@ -201,6 +202,7 @@ const idStrings: AppStrings = {
   screenErrorTitle: 'Terjadi kesalahan pada layar ini.',
   screenErrorBack: 'Kembali',
   screenErrorReload: 'Muat Ulang',
+  messageBarsRegion: 'Pemberitahuan',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Izin Tampil di Atas Aplikasi',
@@ -400,6 +402,7 @@ const enStrings: AppStrings = {
   screenErrorTitle: 'Something went wrong on this screen.',
   screenErrorBack: 'Back',
   screenErrorReload: 'Reload',
+  messageBarsRegion: 'Notifications',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Display Over Other Apps Permission',
