@@ -44,6 +44,16 @@ export default defineConfig(({ mode }) => ({
         overlay: resolve(root, 'overlay.html'),
         ...harnessPages(mode),
       },
+      onwarn(warning, warn) {
+        // A lazy import that the bundle cannot honour is a mistake in our imports, not a hint.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
+      output: {
+        // Firestore alone is most of the cloud SDK: a chunk of its own, fetched beside the rest when the
+        // cloud is configured, keeps every chunk under the size the build warns about.
+        codeSplitting: { groups: [{ name: 'firestore', test: /node_modules[\\/]@firebase[\\/]firestore[\\/]/ }] },
+      },
     },
   },
   test: {

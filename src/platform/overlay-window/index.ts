@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeOverlayWindowHost } from './native/native-overlay-window';
-import { overlayWindowPlugin } from './native/overlay-window-plugin';
+import { OverlayWindow } from './plugin';
 import type { OverlayWindowHost } from './overlay-window';
 import { webOverlayWindowHost } from './web';
 
 export type * from './overlay-window';
-export type * from './definitions';
+export type * from './plugin/definitions';
 
 export interface OverlayWindowHostOptions {
   /** The page the overlay window loads; the app's own overlay page unless told otherwise. */
@@ -22,7 +22,7 @@ export interface OverlayWindowHostOptions {
  */
 export function overlayWindowHost(options: OverlayWindowHostOptions = {}): OverlayWindowHost {
   const overlayUrl = options.overlayUrl ?? `${import.meta.env.BASE_URL}overlay.html`;
-  if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(overlayWindowPlugin(), overlayUrl);
+  if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(OverlayWindow, overlayUrl);
   return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true, {
     ...(options.pictureInPictureBackdrop !== undefined && { backdrop: options.pictureInPictureBackdrop }),
   });

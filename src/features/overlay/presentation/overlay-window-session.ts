@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLanguage, appLanguageFromCode, appLanguageKey } from '@/core/localization/app-language';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
 import {
@@ -7,6 +8,7 @@ import {
   TimerSettingsRepository,
 } from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
@@ -15,15 +17,18 @@ import type { Haptics } from '@/platform/haptics';
 import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
-import type { PreferenceStore } from '@/platform/preferences';
-import type { OverlayBubbleServices } from './finish-signal';
+import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
+import { quietBubbleServices, type OverlayBubbleServices } from './finish-signal';
 
 export const positionSampleIntervalMs = 2000;
 /** A window that moved by this much or less in both directions has not moved. */
 const positionToleranceDp = 2;
 const finishedMessageVibrationMs = 2400;
 
-/** What the overlay reaches outside itself; tests hand in fakes, the overlay page takes the defaults. */
+/**
+ * What the overlay reaches outside itself. The overlay page hands in its platform (`overlayWindowPlatform()`);
+ * tests hand in fakes. Without vibration and haptics the bubbles stay silent.
+ */
 export interface OverlayContainerDeps {
   client?: OverlayWindowClient;
   loadPreferenceStore?: () => Promise<PreferenceStore>;
@@ -33,76 +38,31 @@ export interface OverlayContainerDeps {
   initialSettings?: TimerSettings;
   timers?: Timers;
   finishAlerts?: () => FinishAlertFactory | undefined;
+  /** Runs once after the first draw, for what must be ready before the first tap. */
+  preload?: () => void;
 }
 
 interface ResolvedDeps {
   readonly client: OverlayWindowClient;
   readonly loadStore: () => Promise<PreferenceStore>;
   readonly bubbles: OverlayBubbleServices;
-  readonly loadsFinishAlert: boolean;
+  readonly preload: () => void;
 }
 
-// The store, the device channel and haptics (with the Capacitor runtime under them) load just after the
-// first draw, so the bubbles show without waiting for them. The window link starts at once: the main app's
-// first settings message may already be on its way.
-let platform: Promise<{ vibration: VibrationService; haptics: Haptics }> | undefined;
-const loadPlatform = () =>
-  (platform ??= Promise.all([
-    import('@/features/overlay/services/vibration-service'),
-    import('@/platform/haptics'),
-  ]).then(([vibration, haptics]) => ({
-    vibration: new vibration.VibrationService(),
-    haptics: haptics.platformHaptics(),
-  })));
-
-// The finish alert and the worker timers load after the first draw too, well before a tap can start a
-// countdown; until then a countdown keeps the page's own timers.
-let finishAlerts: FinishAlertFactory | undefined;
-let countdownTimers: Timers | undefined;
-let finishAlertLoad: Promise<void> | undefined;
-const loadFinishAlert = () =>
-  (finishAlertLoad ??= import('@/features/overlay/services/finish-alert-platform').then(
-    (module) => {
-      countdownTimers = module.overlayCountdownTimers();
-      finishAlerts = module.overlayFinishAlerts();
-    },
-    () => {
-      // The bubbles work without; a finish is then only shown and vibrated.
-    },
-  ));
-
-const overlayTimers: Timers = {
-  periodic: (periodMs, callback) => (countdownTimers ?? systemTimers).periodic(periodMs, callback),
-  oneShot: (delayMs, callback) => (countdownTimers ?? systemTimers).oneShot(delayMs, callback),
-};
-
-const loadPlatformStore = () => import('@/platform/preferences').then((module) => module.loadPreferenceStore());
-
-const platformVibration: OverlayBubbleServices['vibration'] = {
-  vibrate: (durationMs) => loadPlatform().then(({ vibration }) => vibration.vibrate(durationMs)),
-  cancel: () => loadPlatform().then(({ vibration }) => vibration.cancel()),
-};
-
-const platformHapticsLater: Haptics = {
-  vibrate: () => loadPlatform().then(({ haptics }) => haptics.vibrate()),
-  heavyImpact: () => loadPlatform().then(({ haptics }) => haptics.heavyImpact()),
-  selectionClick: () => loadPlatform().then(({ haptics }) => haptics.selectionClick()),
-};
-
-/** Real platform pieces are made only for the overlay window; a preview touches no platform at all. */
+/** The window link and the store are made only for the overlay window; a preview touches no platform at all. */
 function resolveDeps(deps: OverlayContainerDeps): ResolvedDeps {
   const client = deps.client ?? overlayWindowClient();
   return {
     client,
-    loadStore: deps.loadPreferenceStore ?? loadPlatformStore,
+    loadStore: deps.loadPreferenceStore ?? loadPreferenceStore,
     bubbles: {
-      vibration: deps.vibration ?? platformVibration,
-      haptics: deps.haptics ?? platformHapticsLater,
+      vibration: deps.vibration ?? quietBubbleServices.vibration,
+      haptics: deps.haptics ?? quietBubbleServices.haptics,
       send: (text) => client.send(text),
-      timers: deps.timers ?? overlayTimers,
-      finishAlerts: deps.finishAlerts ?? (() => finishAlerts),
+      timers: deps.timers ?? systemTimers,
+      ...(deps.finishAlerts ? { finishAlerts: deps.finishAlerts } : {}),
     },
-    loadsFinishAlert: !deps.finishAlerts,
+    preload: deps.preload ?? (() => {}),
   };
 }
 
@@ -112,11 +72,20 @@ function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
   );
 }
 
+/** A text for screen readers to read out politely; `count` tells a repeat of the same text from the last one. */
+export interface OverlayAnnouncement {
+  readonly text: string;
+  readonly lang: AppLanguage;
+  readonly count: number;
+}
+
 export interface OverlayWindowSession {
   readonly settings: TimerSettings;
   readonly bubbleServices: OverlayBubbleServices;
+  readonly announcement: OverlayAnnouncement | undefined;
   handleDurationChanged(index: number, seconds: number): Promise<void>;
   handleHoldCloseOverlay(): Promise<void>;
+  handleFinished(index: number): void;
 }
 
 /**
@@ -164,6 +133,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     // answers that arrive after its cleanup, even though the view is shown again.
     let viewShown = true;
     let unsubscribe: (() => void) | undefined;
+    // Kept once loaded, following the main app's writes, for the one write that cannot wait.
+    let store: PreferenceStore | undefined;
+    let stopFollowing: (() => void) | undefined;
 
     const handleMessage = (message: unknown) => {
       if (!viewShown || message === null || message === undefined) return;
@@ -181,8 +153,13 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const loadLocalSettingsAndListen = async () => {
       try {
-        const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (viewShown) syncWindowSize(takeSettings(stored));
+        const loaded = await loadStore();
+        const stored = new TimerSettingsRepository(loaded).getSettings();
+        if (viewShown) {
+          store = loaded;
+          stopFollowing = loaded.onOtherWriter?.(() => {});
+          syncWindowSize(takeSettings(stored));
+        }
       } catch {
         // no stored settings: the defaults stay
       }
@@ -212,9 +189,22 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
+    // The window's last position as it goes by any road: only a write started right now is sure to be made.
+    const saveLastPosition = (position: WindowPosition) => {
+      if (!viewShown || !store || !moved(lastSaved, position)) return;
+      lastSaved = { x: position.x, y: position.y };
+      const repository = new TimerSettingsRepository(store);
+      ignoreFailure(() => repository.savePositionAtOnce(position.x, position.y));
+    };
+    let stopClosing: (() => void) | undefined;
+    try {
+      stopClosing = client.closing.subscribe(saveLastPosition);
+    } catch {
+      // a host that tells nothing of its going: the samples stand
+    }
+
     void loadLocalSettingsAndListen();
-    // Loaded before the first tap, so that the tap that starts a countdown also unlocks its tone.
-    if (resolved.loadsFinishAlert) void loadFinishAlert();
+    resolved.preload();
     const positionTimer = startPositionTracking();
 
     return () => {
@@ -222,6 +212,8 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       positionTimer.cancel();
       unsubscribe?.();
       unsubscribe = undefined;
+      stopClosing?.();
+      stopFollowing?.();
     };
   }, [resolved, takeSettings, syncWindowSize]);
 
@@ -256,5 +248,27 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     }
   }, [resolved]);
 
-  return { settings, bubbleServices: resolved.bubbles, handleDurationChanged, handleHoldCloseOverlay };
+  const [announcement, setAnnouncement] = useState<OverlayAnnouncement>();
+  const handleFinished = useCallback(
+    (index: number) => {
+      // The language is read at each finish: the main app may have changed it meanwhile.
+      const language = resolved
+        .loadStore()
+        .then((store) => appLanguageFromCode(store.getString(appLanguageKey)))
+        .catch(() => AppLanguage.id);
+      void language.then((lang) =>
+        setAnnouncement((last) => ({ text: timerFinishedText(lang, index), lang, count: (last?.count ?? 0) + 1 })),
+      );
+    },
+    [resolved],
+  );
+
+  return {
+    settings,
+    bubbleServices: resolved.bubbles,
+    announcement,
+    handleDurationChanged,
+    handleHoldCloseOverlay,
+    handleFinished,
+  };
 }

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Stream } from '@/platform/stream';
-import type { OverlayWindowPlugin, PermissionResult } from '../definitions';
+import type { OverlayWindowPlugin, PermissionResult } from '../plugin/definitions';
 import type { OverlayOpenRequest, OverlayWindowClient, OverlayWindowHost, WindowPosition } from '../overlay-window';
 
 function granted(result: PermissionResult | null | undefined): boolean {

@@ -1,15 +1,9 @@
 import { WebPlugin } from '@capacitor/core';
-import type { BooleanResult, DeviceChannelPlugin } from './device-channel-plugin';
+import { noteWebVibration } from '@/platform/haptics/web-vibration';
+import { qrisImageUrl } from '../qris-image';
+import type { BooleanResult, DeviceChannelPlugin } from './definitions';
 
-/** Where the donation image lives among the app's own static files. */
-export const qrisImagePath = 'assets/images/qris.png';
 const qrisFileName = 'zentrik-qris.png';
-
-/** The image's address on the app's own origin, or null when the page's base points elsewhere. */
-export function qrisImageUrl(): URL | null {
-  const url = new URL(`${import.meta.env.BASE_URL}${qrisImagePath}`, document.baseURI);
-  return url.origin === location.origin ? url : null;
-}
 
 async function fetchQrisImage(): Promise<Blob | null> {
   const url = qrisImageUrl();
@@ -35,10 +29,12 @@ export class WebDeviceChannel extends WebPlugin implements DeviceChannelPlugin {
     if (typeof navigator.vibrate !== 'function') throw this.unavailable('Vibration API is not available');
     // The browser answers false when it refuses, for example before the user has touched the page.
     if (!navigator.vibrate(durationMs)) throw this.unavailable('Vibration was refused');
+    noteWebVibration(durationMs);
   }
 
   async cancel(): Promise<void> {
     if (typeof navigator.vibrate === 'function') navigator.vibrate(0);
+    noteWebVibration(0);
   }
 
   async isHapticFeedbackEnabled(): Promise<BooleanResult> {
