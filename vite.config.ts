@@ -9,6 +9,7 @@ import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
 import { firstPaintStart } from './build/first-paint-start.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
+import { themeTokens } from './build/theme-tokens.ts';
 
 const root = import.meta.dirname;
 
@@ -23,6 +24,7 @@ function harnessPages(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [
+    themeTokens(),
     overlayRuntime(),
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),
