@@ -8,6 +8,7 @@ import { offlineSupport } from './build/offline-support.ts';
 import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
 import { firstPaintStart } from './build/first-paint-start.ts';
+import { longLivedCaching } from './build/long-lived-caching.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
 import { themeTokens } from './build/theme-tokens.ts';
 
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     firstPaintStart(),
     offlineSupport(),
     contentSecurityPolicyPlugin(),
+    longLivedCaching(),
   ],
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
@@ -43,6 +45,16 @@ export default defineConfig(({ mode }) => ({
         main: resolve(root, 'index.html'),
         overlay: resolve(root, 'overlay.html'),
         ...harnessPages(mode),
+      },
+      onwarn(warning, warn) {
+        // A lazy import that the bundle cannot honour is a mistake in our imports, not a hint.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
+      output: {
+        // Firestore alone is most of the cloud SDK: a chunk of its own, fetched beside the rest when the
+        // cloud is configured, keeps every chunk under the size the build warns about.
+        codeSplitting: { groups: [{ name: 'firestore', test: /node_modules[\\/]@firebase[\\/]firestore[\\/]/ }] },
       },
     },
   },

@@ -11,8 +11,11 @@ import type { Figures } from './figures';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_QUICK=1 takes fewer and shorter samples, for trying a change; the figures to quote come without it.
 const quick = process.env.BENCH_QUICK === '1';
-/** Every timed figure is taken this many times; its median, minimum and maximum are reported. */
-export const runs = quick ? 3 : 7;
+/**
+ * Every timed figure is taken this many times, in pairs interleaved with its baseline; its median, minimum
+ * and maximum are reported.
+ */
+export const runs = quick ? 3 : 9;
 /** How long each renderer CPU sample runs. */
 export const cpuSampleSeconds = quick ? 5 : 20;
 
@@ -35,17 +38,22 @@ export function spread(name: string, samples: readonly number[]): Figures {
 }
 
 /**
- * A ratio of two medians, with both of them printed beside it on stderr. Null when the median below is
- * zero: the divisor was too small for its measure to see, and no number would be honest.
+ * The median of the ratios of interleaved pairs (`over[i]` measured beside `under[i]`), with their least and
+ * greatest beside it and the two medians printed on stderr. Null when a baseline is zero: it was too small
+ * for its measure to see, and no number would be honest.
  */
 export function ratio(name: string, over: [string, readonly number[]], under: [string, readonly number[]]): Figures {
-  const top = median(over[1]);
-  const bottom = median(under[1]);
-  const value = bottom > 0 ? Math.round((top / bottom) * 100) / 100 : null;
+  if (over[1].length !== under[1].length) throw new Error(`${name}: ${over[0]} and ${under[0]} are not pairs`);
+  const pairs = over[1].map((top, index) => top / under[1][index]!);
+  const value = pairs.every(Number.isFinite) ? Math.round(median(pairs) * 100) / 100 : null;
+  const round2 = (each: number) => Math.round(each * 100) / 100;
   process.stderr.write(
-    `${name} = ${value ?? 'undefined'} (${over[0]} ${round1(top)} / ${under[0]} ${round1(bottom)})\n`,
+    `${name} = ${value ?? 'undefined'} (${over[0]} ${round1(median(over[1]))} / ${under[0]} ` +
+      `${round1(median(under[1]))}; pairs ${pairs.map(round2).join(' ')})\n`,
   );
-  return { [name]: value };
+  return value === null
+    ? { [name]: null, [`${name}Min`]: null, [`${name}Max`]: null }
+    : { [name]: value, [`${name}Min`]: round2(Math.min(...pairs)), [`${name}Max`]: round2(Math.max(...pairs)) };
 }
 
 export interface Preview {
@@ -117,8 +125,9 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
 }
 
 /**
- * Gzipped bytes of the scripts and style sheets the page fetched from the build, as the browser's resource
- * timing lists them: with `beforeMs`, only those whose fetch began before that moment of the page's life.
+ * Gzipped bytes of the page itself (which holds its first-paint styles and script) and of the scripts and
+ * style sheets it fetched from the build, as the browser's resource timing lists them: with `beforeMs`,
+ * only those whose fetch began before that moment of the page's life.
  */
 export async function fetchedAssetsGzipBytes(page: Page, distDir: string, beforeMs = Infinity): Promise<number> {
   const paths = await page.evaluate(
@@ -129,9 +138,11 @@ export async function fetchedAssetsGzipBytes(page: Page, distDir: string, before
         .map((entry) => new URL(entry.name).pathname),
     beforeMs,
   );
+  const document = new URL(page.url()).pathname.replace(/\/$/, '/index.html');
   const assets = [...new Set(paths)].filter((path) => /\.(?:js|css)$/.test(path));
   let total = 0;
-  for (const asset of assets) total += gzipSync(readFileSync(join(distDir, asset.replace(/^\//, '')))).length;
+  for (const file of [document, ...assets])
+    total += gzipSync(readFileSync(join(distDir, file.replace(/^\//, '')))).length;
   return total;
 }
 

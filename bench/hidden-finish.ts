@@ -68,7 +68,9 @@ async function hiddenFinishLags(origin: string, durationSeconds: number): Promis
   const browser = launchCdpBrowser();
   try {
     const setup = await browser.openTab(`${origin}/tests/e2e/harness/blank.html`);
-    if (!(await until(browser, setup.sessionId, `document.readyState === 'complete'`))) throw new Error('No page');
+    // A new tab is on about:blank until its navigation commits, and that page has no storage of the origin.
+    const loaded = `location.origin === ${JSON.stringify(origin)} && document.readyState === 'complete'`;
+    if (!(await until(browser, setup.sessionId, loaded))) throw new Error('No page');
     const settings = JSON.stringify({ timerCount: 1, durations: [durationSeconds] });
     await browser.evaluate(
       setup.sessionId,

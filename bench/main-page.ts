@@ -1,7 +1,10 @@
 // Main page figures: what index.html loads before its splash shows, how soon the splash paints beside a
-// one-line text page, and how soon the first bubble paints after the home screen's start button is clicked.
+// one-line text page, how soon the login screen can be used from a fresh start beside that text page's
+// paint plus the splash's time, and how soon the first bubble paints after the home screen's start
+// button is pressed beside a press that opens a text page in the same kind of surface.
 import { join } from 'node:path';
-import type { BrowserContext, Frame, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import { skipOnboarding } from '../tests/e2e/app-journey';
 import type { Figures } from './figures';
 import {
   fetchedAssetsGzipBytes,
@@ -12,6 +15,10 @@ import {
   spread,
   withPreview,
 } from './browser-figures';
+
+const textPage = '/tests/e2e/harness/text.html';
+/** The splash's display time (`splashDisplayTimeMs`), counted from its first paint. */
+const splashDisplayTimeMs = 1500;
 
 async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
   const page = await context.newPage();
@@ -29,29 +36,70 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home_screen').waitFor();
 }
 
-function overlayFrame(page: Page): Frame | undefined {
+// A text, not a function: the runner's helpers that a compiled function would call are not in the page.
+const loginButtonUsable = `new Promise((resolve) => {
+  const check = () => {
+    const button = document.querySelector('[data-testid="google_sign_in_button"]');
+    const box = button?.getBoundingClientRect();
+    if (button && box.width > 0 && box.height > 0) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (hit && button.contains(hit)) return resolve(performance.now());
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/**
+ * Milliseconds from navigation to the login screen being usable in a fresh profile that has seen the
+ * onboarding: its button there, sized, and the element a tap on its middle would reach.
+ */
+async function loginUsableMs(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  await context.addInitScript(skipOnboarding);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    return await page.evaluate<number>(loginButtonUsable);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A text page's first paint in a fresh profile, the baseline of `loginUsableMs`. */
+async function freshTextPaintMs(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  try {
+    return (await paintOf(context, origin + textPage)).fcpMs;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The frame showing `url` in whatever surface opened it: a Picture-in-Picture window is a page of its own. */
+function frameOf(page: Page, url: RegExp): Frame | undefined {
   return page
     .context()
     .pages()
     .flatMap((each) => each.frames())
-    .find((frame) => /\/overlay\.html/.test(frame.url()));
+    .find((frame) => url.test(frame.url()));
 }
 
-/** From the start button's click to the overlay frame's first contentful paint. */
-async function startToFirstBubble(page: Page): Promise<number> {
+/** From the click on `button` to the first contentful paint of the page at `url` in a frame it opens. */
+async function pressToFramePaint(page: Page, button: string, url: RegExp): Promise<number> {
   await page.evaluate(() => {
-    const w = window as Window & { startClickedAt?: number };
-    delete w.startClickedAt;
-    document.addEventListener('click', (event) => (w.startClickedAt = performance.timeOrigin + event.timeStamp), {
+    const w = window as Window & { benchClickedAt?: number };
+    delete w.benchClickedAt;
+    document.addEventListener('click', (event) => (w.benchClickedAt = performance.timeOrigin + event.timeStamp), {
       capture: true,
       once: true,
     });
   });
-  await page.getByTestId('start_overlay_button').click();
+  await page.getByTestId(button).click();
   let paintedAt: number | undefined;
   for (let attempt = 0; paintedAt === undefined; attempt++) {
-    if (attempt > 500) throw new Error('the overlay never painted');
-    paintedAt = await overlayFrame(page)
+    if (attempt > 500) throw new Error(`${url} never painted`);
+    paintedAt = await frameOf(page, url)
       ?.evaluate(() => {
         const paint = performance.getEntriesByName('first-contentful-paint')[0];
         return paint && performance.timeOrigin + paint.startTime;
@@ -59,49 +107,87 @@ async function startToFirstBubble(page: Page): Promise<number> {
       .catch(() => undefined);
     if (paintedAt === undefined) await page.waitForTimeout(10);
   }
-  const clickedAt = await page.evaluate(() => (window as Window & { startClickedAt?: number }).startClickedAt);
+  const clickedAt = await page.evaluate(() => (window as Window & { benchClickedAt?: number }).benchClickedAt);
   if (clickedAt === undefined) throw new Error('the click was not seen');
-  await page.getByTestId('stop_overlay_button').click();
-  await page.getByTestId('start_overlay_button').waitFor();
   return paintedAt - clickedAt;
 }
 
+async function startToFirstBubble(home: Page): Promise<number> {
+  const ms = await pressToFramePaint(home, 'start_overlay_button', /\/overlay\.html/);
+  await home.getByTestId('stop_overlay_button').click();
+  await home.getByTestId('start_overlay_button').waitFor();
+  return ms;
+}
+
+/** The same kind of press, on a page whose one button opens the text page in the same kind of surface. */
+async function pressToTextFrame(context: BrowserContext, origin: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${origin}/tests/e2e/harness/bench-open.html`);
+    await page.evaluate((url) => window.openOnPress(url), textPage);
+    return await pressToFramePaint(page, 'bench_open_button', /\/text\.html/);
+  } finally {
+    await page.close();
+  }
+}
+
 export async function measure(): Promise<Figures> {
+  const dist = join(root, 'dist-e2e');
   return withPreview('dist-e2e', async ({ origin, browser }) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     // One unmeasured load of each warms the server and the caches alike.
-    for (const url of ['/', '/tests/e2e/harness/text.html']) await (await paintOf(context, origin + url)).page.close();
+    for (const url of ['/', textPage]) await (await paintOf(context, origin + url)).page.close();
 
     const splash: number[] = [];
-    const textPage: number[] = [];
+    const text: number[] = [];
+    let mainInitialGzipBytes = 0;
     for (let run = 0; run < runs; run++) {
       const main = await paintOf(context, `${origin}/`);
       splash.push(main.fcpMs);
+      // What the splash's paint waited for: the page itself, and what it began to fetch before then.
+      mainInitialGzipBytes = await fetchedAssetsGzipBytes(main.page, dist, main.fcpMs);
       await main.page.close();
-      const text = await paintOf(context, `${origin}/tests/e2e/harness/text.html`);
-      textPage.push(text.fcpMs);
-      await text.page.close();
+      const plain = await paintOf(context, origin + textPage);
+      text.push(plain.fcpMs);
+      await plain.page.close();
     }
 
-    // What the page loads to start, up to the splash's routing: more than the splash itself needs (its
-    // modules start after its first paint), and the embedded default's Firebase SDK must not be among it.
+    const loginUsable: number[] = [];
+    const textPlusSplash: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      loginUsable.push(await loginUsableMs(browser, origin));
+      textPlusSplash.push((await freshTextPaintMs(browser, origin)) + splashDisplayTimeMs);
+    }
+
+    // The embedded default must start with no Firebase SDK among what it loads.
     const home = await context.newPage();
     await home.goto(`${origin}/`);
     await home.waitForLoadState('networkidle');
-    const mainInitialGzipBytes = await fetchedAssetsGzipBytes(home, join(root, 'dist-e2e'));
     const fetched = await home.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     if (fetched.some((name) => /firebase/i.test(name))) throw new Error('the embedded default loaded Firebase');
     await signIn(home);
+    // The overlay's modules are in the cache after one unmeasured start, as the text page is after its first.
+    await startToFirstBubble(home);
+    await pressToTextFrame(context, origin);
     const startToBubble: number[] = [];
-    for (let run = 0; run < runs; run++) startToBubble.push(await startToFirstBubble(home));
+    const pressToText: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      startToBubble.push(await startToFirstBubble(home));
+      pressToText.push(await pressToTextFrame(context, origin));
+    }
     await home.close();
 
     return {
       mainInitialGzipBytes,
       ...spread('splashFirstPaintMs', splash),
-      ...spread('blankPageMs', textPage),
-      ...ratio('splashRatio', ['splashFirstPaintMs', splash], ['blankPageMs', textPage]),
+      ...spread('blankPageMs', text),
+      ...ratio('splashRatio', ['splashFirstPaintMs', splash], ['blankPageMs', text]),
+      ...spread('loginUsableMs', loginUsable),
+      ...spread('textPaintPlusSplashMs', textPlusSplash),
+      ...ratio('loginUsableRatio', ['loginUsableMs', loginUsable], ['textPaintPlusSplashMs', textPlusSplash]),
       ...spread('startToFirstBubbleMs', startToBubble),
+      ...spread('pressToTextFrameMs', pressToText),
+      ...ratio('startToFirstBubbleRatio', ['startToFirstBubbleMs', startToBubble], ['pressToTextFrameMs', pressToText]),
     };
   });
 }

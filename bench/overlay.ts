@@ -1,6 +1,7 @@
 // Overlay figures: what the overlay page loads, how soon its first bubble paints beside a one-line text page
-// in the same kind of frame, what five running bubbles cost the renderer beside a blank page and beside a
-// page that only changes five numbers once a second, and how often a running bubble writes to the page.
+// in the same kind of frame, what five running bubbles cost the renderer beside a plain page of five
+// look-alike bubbles (and a blank page, and five changing numbers), and how often a running bubble writes
+// to the page.
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { TimerSettings } from '@/data/models/timer-settings-model';
@@ -90,11 +91,11 @@ export async function measure(): Promise<Figures> {
     }, seconds * 1000);
     await rendersPage.close();
 
-    // Five running bubbles beside a blank page, at the same time, each in a browser of its own so that no
-    // renderer process is shared.
-    const blankBrowser = await launchBrowser();
-    const floorBrowser = await launchBrowser();
+    // Five running bubbles beside, at the same time, a page of five look-alike bubbles, a blank page and
+    // a page of five changing numbers, each in a browser of its own so that no renderer process is shared.
+    const others = await Promise.all([launchBrowser(), launchBrowser(), launchBrowser()]);
     const running: number[] = [];
+    const lookAlike: number[] = [];
     const blank: number[] = [];
     const floor: number[] = [];
     try {
@@ -102,22 +103,28 @@ export async function measure(): Promise<Figures> {
         const overlayPage = await context.newPage();
         await overlayPage.goto(`${origin}/overlay.html`);
         await startFiveBubbles(overlayPage);
-        const blankPage = await blankBrowser.newPage({ viewport: { width: 400, height: 400 }, hasTouch: true });
-        await blankPage.goto(`${origin}/tests/e2e/harness/blank.html`);
-        const floorPage = await floorBrowser.newPage({ viewport: { width: 400, height: 400 } });
-        await floorPage.goto(`${origin}/tests/e2e/harness/five-numbers.html`);
-        const [overlayCpu, blankCpu, floorCpu] = await Promise.all([
-          rendererCpuMsPerSecond(overlayPage, cpuSampleSeconds),
-          rendererCpuMsPerSecond(blankPage, cpuSampleSeconds),
-          rendererCpuMsPerSecond(floorPage, cpuSampleSeconds),
-        ]);
-        running.push(overlayCpu);
-        blank.push(blankCpu);
-        floor.push(floorCpu);
-        await Promise.all([overlayPage.close(), blankPage.close(), floorPage.close()]);
+        const [lookAlikePage, blankPage, floorPage] = await Promise.all(
+          ['five-bubbles.html', 'blank.html', 'five-numbers.html'].map(async (name, index) => {
+            const page = await others[index]!.newPage({ viewport: { width: 400, height: 400 }, hasTouch: true });
+            await page.goto(`${origin}/tests/e2e/harness/${name}`);
+            return page;
+          }),
+        );
+        // Started by the same five taps, so that their seconds change as far apart as the overlay's.
+        await startFiveBubbles(lookAlikePage!);
+        const [overlayCpu, lookAlikeCpu, blankCpu, floorCpu] = await Promise.all(
+          [overlayPage, lookAlikePage!, blankPage!, floorPage!].map((page) =>
+            rendererCpuMsPerSecond(page, cpuSampleSeconds),
+          ),
+        );
+        running.push(overlayCpu!);
+        lookAlike.push(lookAlikeCpu!);
+        blank.push(blankCpu!);
+        floor.push(floorCpu!);
+        await Promise.all([overlayPage, lookAlikePage!, blankPage!, floorPage!].map((page) => page.close()));
       }
     } finally {
-      await Promise.all([blankBrowser.close(), floorBrowser.close()]);
+      await Promise.all(others.map((other) => other.close()));
     }
 
     return {
@@ -127,8 +134,9 @@ export async function measure(): Promise<Figures> {
       ...ratio('overlayFirstBubbleRatio', ['overlayFirstBubbleMs', firstBubble], ['blankFrameMs', textFrame]),
       bubbleRendersPerSecond: Math.round((writes / seconds) * 100) / 100,
       ...spread('runningCpuMsPerSecond', running),
+      ...spread('fiveBubblesCpuMsPerSecond', lookAlike),
+      ...ratio('runningCpuRatio', ['runningCpuMsPerSecond', running], ['fiveBubblesCpuMsPerSecond', lookAlike]),
       ...spread('blankCpuMsPerSecond', blank),
-      ...ratio('runningCpuRatio', ['runningCpuMsPerSecond', running], ['blankCpuMsPerSecond', blank]),
       ...spread('fiveNumbersCpuMsPerSecond', floor),
       ...ratio('runningCpuOverFiveNumbers', ['runningCpuMsPerSecond', running], ['fiveNumbersCpuMsPerSecond', floor]),
     };

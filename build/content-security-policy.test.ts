@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy';
+import { contentSecurityPolicy, hostingPolicy, inlineSources } from './content-security-policy';
+import { inlineHash } from './first-paint-start';
+import { immutableCacheControl } from './long-lived-caching';
 
 function directives(policy: string): Map<string, string[]> {
   return new Map(
@@ -12,14 +14,48 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-describe('contentSecurityPolicy', () => {
-  it('is what firebase.json sends as the hosting header', () => {
-    const config = JSON.parse(readFileSync(resolve(import.meta.dirname, '../firebase.json'), 'utf8')) as {
-      hosting: { headers: Array<{ source: string; headers: Array<{ key: string; value: string }> }> };
-    };
-    const all = config.hosting.headers.find(({ source }) => source === '**');
+interface HostingHeaders {
+  source?: string;
+  regex?: string;
+  headers: Array<{ key: string; value: string }>;
+}
+
+const hosting = () =>
+  (
+    JSON.parse(readFileSync(resolve(import.meta.dirname, '../firebase.json'), 'utf8')) as {
+      hosting: { headers: HostingHeaders[] };
+    }
+  ).hosting;
+
+describe('firebase.json', () => {
+  // The pages' inline parts are built as the app build makes them; a change to them changes their hashes.
+  it('sends the policy as the hosting header, with the hashes of both pages’ inline parts', async () => {
+    const expected = await hostingPolicy(resolve(import.meta.dirname, '..'));
+    const all = hosting().headers.find(({ source }) => source === '**');
     const header = all?.headers.find(({ key }) => key === 'Content-Security-Policy');
-    expect(header?.value).toBe(contentSecurityPolicy({ firebase: {}, header: true }));
+    expect(header?.value, 'firebase.json is behind the pages: run `npm run hosting-policy`').toBe(expected);
+  }, 60_000);
+
+  it('keeps the hashed files for a year, as the preview server does', () => {
+    const hashed = hosting().headers.find(({ regex }) => regex !== undefined);
+    expect(new RegExp(hashed!.regex!).test('/assets/main-CWBhcoNu.js')).toBe(true);
+    expect(new RegExp(hashed!.regex!).test('/assets/images/zentrik.png')).toBe(false);
+    expect(hashed!.headers).toEqual([{ key: 'Cache-Control', value: immutableCacheControl }]);
+  });
+});
+
+describe('inlineSources', () => {
+  it('hashes inline scripts and styles, not scripts fetched by address', () => {
+    const html = '<style>a{b:c}</style><script src="/x.js"></script><script data-module="/m.js">go()</script>';
+    expect(inlineSources(html)).toEqual({ scripts: [inlineHash('go()')], styles: [inlineHash('a{b:c}')] });
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  it('allows inline parts by their hashes only', () => {
+    const policy = directives(contentSecurityPolicy({ inline: { scripts: ["'sha256-s'"], styles: ["'sha256-t'"] } }));
+    expect(policy.get('script-src')).toEqual(["'self'", "'sha256-s'"]);
+    expect(policy.get('style-src')).toEqual(["'self'", "'sha256-t'"]);
   });
 
   it.each([

@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { deferModuleEntry, firstPaintParts, inlineHash } from './first-paint-start.ts';
 import { readFirebaseSettings } from '../src/platform/cloud/firebase/firebase-settings.ts';
 
 /** What the policy depends on: whether the build talks to Firebase, and through which sign-in domain. */
@@ -7,6 +10,28 @@ export interface PolicyOptions {
   readonly firebase?: { readonly authDomain?: string };
   /** The header form: adds what a meta tag cannot carry (`frame-ancestors`). */
   readonly header?: boolean;
+  /** The hashes of the pages' own inline scripts and styles (their first-paint parts), allowed by name. */
+  readonly inline?: InlineSources;
+}
+
+export interface InlineSources {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** The hash sources of a page's inline scripts (those without `src`) and style elements. */
+export function inlineSources(html: string): InlineSources {
+  const texts = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => inlineHash(match[1]!));
+  return {
+    scripts: texts(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    styles: texts(/<style[^>]*>([\s\S]*?)<\/style>/g),
+  };
+}
+
+/** Several pages' inline sources in one list each, without repeats, in a stable order. */
+export function mergeInlineSources(all: readonly InlineSources[]): InlineSources {
+  const merged = (pick: (each: InlineSources) => readonly string[]) => [...new Set(all.flatMap(pick))].sort();
+  return { scripts: merged((each) => each.scripts), styles: merged((each) => each.styles) };
 }
 
 // Where the Firebase web SDK connects: Firestore, Authentication (token service and the popup's
@@ -26,7 +51,7 @@ const firebaseFrames = ['https://*.firebaseapp.com', 'https://accounts.google.co
  * data, blobs and any https address (profile photos), and the overlay page framed by the app itself.
  */
 export function contentSecurityPolicy(options: PolicyOptions = {}): string {
-  const { firebase, header = false } = options;
+  const { firebase, header = false, inline } = options;
   const authDomain = firebase?.authDomain;
   const ownAuthFrame =
     authDomain && !authDomain.endsWith('.firebaseapp.com') && /^[a-z0-9.-]+(:\d+)?$/i.test(authDomain)
@@ -34,8 +59,8 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
       : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(firebase ? firebaseScripts : [])]],
-    ['style-src', ["'self'"]],
+    ['script-src', ["'self'", ...(inline?.scripts ?? []), ...(firebase ? firebaseScripts : [])]],
+    ['style-src', ["'self'", ...(inline?.styles ?? [])]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...(firebase ? firebaseConnections : [])]],
@@ -51,32 +76,48 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
 }
 
 /**
- * Puts the policy into every page of a production build as a meta tag and sends it as a header from
- * `vite preview`. The dev server goes without: its client injects inline styles and scripts.
+ * The header Firebase hosting sends (firebase.json): the policy of a Firebase build, with the hashes of
+ * both pages' inline parts as the build makes them. `npm run hosting-policy` writes it there.
+ */
+export async function hostingPolicy(root: string): Promise<string> {
+  const parts = await firstPaintParts(root);
+  const page = '<head></head><body><script type="module" src="/entry.js"></script></body>';
+  const inline = mergeInlineSources([...parts.values()].map((part) => inlineSources(deferModuleEntry(page, part))));
+  return contentSecurityPolicy({ firebase: {}, header: true, inline });
+}
+
+function htmlFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Puts the policy into every page of a production build as a meta tag, with the hashes of that page's
+ * inline parts, and sends it as a header from `vite preview`, with those of every built page. The dev
+ * server goes without: its client injects inline styles and scripts.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let options: PolicyOptions = {};
+  let outDir = 'dist';
   return {
     name: 'zentrik-content-security-policy',
     configResolved(config) {
       const settings = readFirebaseSettings(config.env);
       options = settings ? { firebase: { authDomain: settings.authDomain } } : {};
+      outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         if (context.server) return [];
-        return [
-          {
-            tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(options) },
-            injectTo: 'head-prepend',
-          },
-        ];
+        const content = contentSecurityPolicy({ ...options, inline: inlineSources(html) });
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content }, injectTo: 'head-prepend' }];
       },
     },
     configurePreviewServer(server) {
-      const policy = contentSecurityPolicy({ ...options, header: true });
+      const inline = mergeInlineSources(htmlFiles(outDir).map((file) => inlineSources(readFileSync(file, 'utf8'))));
+      const policy = contentSecurityPolicy({ ...options, header: true, inline });
       server.middlewares.use((_request, response, next) => {
         response.setHeader('Content-Security-Policy', policy);
         next();

@@ -1,26 +1,37 @@
 import { describe, expect, it } from 'vitest';
 import { deferModuleEntry } from './first-paint-start';
 
-const page = (head: string) =>
-  `<!doctype html>\n<html>\n  <head>\n${head}\n  </head>\n  <body>\n    <div id="root"></div>\n  </body>\n</html>\n`;
+const page = (head: string, body = '') =>
+  `<!doctype html>\n<html>\n  <head>\n${head}\n  </head>\n  <body>\n    <div id="root"></div>${body}\n  </body>\n</html>\n`;
+
+const parts = { script: 'start()', style: 'a{b:c}' };
 
 describe('deferModuleEntry', () => {
   it.each([
     [
-      'moves the entry behind the start script and drops its preloads, keeping the style sheets',
+      'puts the styles and the start script into the page, which is told the entry and the style sheets',
       page(
-        '    <script type="module" crossorigin src="/assets/main-1.js"></script>\n' +
+        '    <title>x</title>\n' +
+          '    <script type="module" crossorigin src="/assets/main-1.js"></script>\n' +
           '    <link rel="modulepreload" crossorigin href="/assets/a-2.js">\n' +
           '    <link rel="modulepreload" crossorigin href="/assets/b-3.js">\n' +
-          '    <link rel="stylesheet" crossorigin href="/assets/main-4.css">',
+          '    <link rel="stylesheet" crossorigin href="/assets/main-4.css">\n' +
+          '    <link rel="stylesheet" crossorigin href="/assets/theme-5.css">',
       ),
-      page('    <link rel="stylesheet" crossorigin href="/assets/main-4.css">').replace(
-        '    <div id="root"></div>\n',
-        '    <div id="root"></div>\n    <script src="/assets/start.js" data-module="/assets/main-1.js"></script>\n',
+      page(
+        '    <title>x</title>\n    <style>a{b:c}</style>',
+        '\n    <script data-module="/assets/main-1.js" data-styles="/assets/main-4.css /assets/theme-5.css">start()</script>',
       ),
     ],
     ['leaves a page without a module entry alone', page('    <title>x</title>'), page('    <title>x</title>')],
   ])('%s', (_label, html, expected) => {
-    expect(deferModuleEntry(html, '/assets/start.js')).toBe(expected);
+    expect(deferModuleEntry(html, parts)).toBe(expected);
+  });
+
+  it.each([
+    ['script', { ...parts, script: 'a("</script>")' }],
+    ['style', { ...parts, style: 'a{content:"</style>"}' }],
+  ])('refuses a %s that would end its element early', (_kind, broken) => {
+    expect(() => deferModuleEntry(page('<script type="module" src="/m.js"></script>'), broken)).toThrow(/closing tag/);
   });
 });

@@ -1,4 +1,6 @@
+import type { Plugin, Rollup } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { readFirebaseSettings } from '../src/platform/cloud/firebase/firebase-settings.ts';
 
 /** The app's primary navy and scaffold background (src/core/theme/app-theme.css). */
 export const themeColor = '#111625';
@@ -30,13 +32,54 @@ export const appManifest = {
   ],
 } satisfies VitePWAOptions['manifest'];
 
+/** The module that the app loads only when the build is configured for Firebase. */
+const firebaseBackend = /\/src\/platform\/cloud\/firebase\/firebase-backend\.ts$/;
+
+/**
+ * The scripts of a bundle that no page ever loads: those reached from no page's entry by static or dynamic
+ * imports, once the chunks that `skipped` names are taken out (code a configuration never runs).
+ */
+export function unreachableChunks(
+  bundle: Rollup.OutputBundle,
+  skipped: (chunk: Rollup.OutputChunk) => boolean,
+): Set<string> {
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk | undefined) => {
+    if (!chunk || reached.has(chunk.fileName) || skipped(chunk)) return;
+    reached.add(chunk.fileName);
+    for (const name of [...chunk.imports, ...chunk.dynamicImports]) visit(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return new Set(chunks.map((chunk) => chunk.fileName).filter((name) => !reached.has(name)));
+}
+
 /**
  * The web app manifest and a precaching service worker, so both pages start with no network after one
  * visit. A new worker waits until the page asks it to take over (`prompt`); the page registers it itself,
  * so no inline script lands in the HTML.
  */
-export function offlineSupport() {
-  return VitePWA({
+export function offlineSupport(): Plugin[] {
+  let firebase = false;
+  let neverLoaded = new Set<string>();
+  // A build without Firebase settings never loads the Firebase SDK: its chunks are not precached.
+  const unusedChunks: Plugin = {
+    name: 'zentrik:unused-chunks',
+    apply: 'build',
+    configResolved(config) {
+      firebase = readFirebaseSettings(config.env) !== undefined;
+    },
+    generateBundle(_options, bundle) {
+      neverLoaded = firebase
+        ? new Set()
+        : unreachableChunks(
+            bundle,
+            (chunk) => chunk.facadeModuleId !== null && firebaseBackend.test(chunk.facadeModuleId),
+          );
+    },
+  };
+  const worker = VitePWA({
     registerType: 'prompt',
     injectRegister: false,
     manifest: appManifest,
@@ -56,6 +99,10 @@ export function offlineSupport() {
       // and each page reloads then rather than run on beside a cache it did not come from.
       clientsClaim: true,
       skipWaiting: false,
+      manifestTransforms: [
+        (entries) => ({ manifest: entries.filter((entry) => !neverLoaded.has(entry.url)), warnings: [] }),
+      ],
     },
   });
+  return [unusedChunks, ...worker];
 }

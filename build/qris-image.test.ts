@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { qrisImagePath as channelImagePath } from '../src/platform/device-channel/web-device-channel';
+import { qrisImagePath as channelImagePath } from '../src/platform/device-channel/qris-image';
 import { qrisAsset } from '../src/features/settings/presentation/support-developer-screen';
 import { placeholderQrisPayload, qrisImage, qrisImagePath, qrisPayload } from './qris-image';
 

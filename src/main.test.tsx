@@ -1,6 +1,6 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import 'fake-indexeddb/auto';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
@@ -112,6 +112,38 @@ describe('main', () => {
     await advance(1);
     expect(ended).toHaveBeenCalled();
     expect(reporter.reports.map(({ error }) => error)).toEqual([expect.any(TimeoutError)]);
+  });
+
+  it('with IndexedDB never answering, leaves the splash for the onboarding within 7 s; signing in then fails with "Coba Lagi"', async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    // An open request that is made and never answered, as a stuck browser storage does.
+    vi.stubGlobal('indexedDB', { open: () => ({}) });
+    try {
+      const fresh = await import('./main');
+      const cloud = await import('@/platform/cloud');
+      const rootElement = document.body.appendChild(document.createElement('div'));
+      const app = await act(() =>
+        fresh.main({
+          rootElement,
+          loadPreferenceStore: async () => new InMemoryPreferenceStore(),
+          initializeCloudServices: () => cloud.initializeCloudServices(),
+          initializeCrashReporting: async () => {},
+        }),
+      );
+      running.push(app);
+      await advance(6999);
+      expect(screen.queryByTestId('splash_screen')).toBeNull();
+      expect(screen.getByTestId('onboarding_screen')).toBeVisible();
+
+      fireEvent.click(screen.getByTestId('onboarding_skip_button'));
+      await advance(0);
+      fireEvent.click(screen.getByTestId('google_sign_in_button'));
+      await advance(0);
+      expect(screen.getByTestId('login_retry_button')).toHaveTextContent('Coba Lagi');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('still reaches the splash with a failing crash reporter', async () => {

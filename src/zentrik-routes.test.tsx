@@ -75,6 +75,24 @@ describe('the way in from the splash', () => {
     },
   );
 
+  it('counts its time from the page’s first paint of the splash, before the app had loaded', async () => {
+    const paintedAt = performance.now() - 400;
+    const paint = { name: 'first-contentful-paint', startTime: paintedAt } as PerformanceEntry;
+    Object.defineProperty(performance, 'getEntriesByName', {
+      configurable: true,
+      value: (name: string) => (name === paint.name ? [paint] : []),
+    });
+    try {
+      showSplash({ seenOnboarding: true });
+      await wait(1099);
+      expect(shownScreens()).toEqual(['splash_screen']);
+      await wait(1);
+      expect(shownScreens()).toEqual(['login_screen']);
+    } finally {
+      delete (performance as { getEntriesByName?: unknown }).getEntriesByName;
+    }
+  });
+
   it.each([true, false])('a mandatory update blocks at the splash (signed in: %s)', async (signedIn) => {
     showSplash({ signedIn, seenOnboarding: true, update: 'force' });
     await wait(1500);

@@ -1,6 +1,7 @@
 import { useStore } from 'jotai';
 import { useEffect, type ReactElement } from 'react';
 import { Route, useNavigator } from '@/core/navigation';
+import { msSinceFirstPaint } from '@/core/page-start/first-paint';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
 import { useRead, type ProviderContainer } from '@/core/state';
@@ -17,7 +18,7 @@ import { PrivacyPolicyScreen } from '@/features/settings/presentation/privacy-po
 import { SettingsScreen } from '@/features/settings/presentation/settings-screen';
 import { SupportDeveloperScreen } from '@/features/settings/presentation/support-developer-screen';
 
-/** How long the splash stays before the app moves on. */
+/** How long the splash stays before the app moves on, from when the page first showed it. */
 export const splashDisplayTimeMs = 1500;
 
 /** Where a player goes from the splash once the start has ended: signed in, onboarding seen, or neither. */
@@ -46,7 +47,8 @@ function StartScreen({ displayTimeMs }: { displayTimeMs: number }) {
       }
       navigator.replace(startRoute(container));
     };
-    const timer = setTimeout(() => void handleNavigation(), displayTimeMs);
+    // The page painted the splash before the app's modules had loaded: the player has seen it since then.
+    const timer = setTimeout(() => void handleNavigation(), Math.max(0, displayTimeMs - msSinceFirstPaint()));
     return () => {
       shown = false;
       clearTimeout(timer);

@@ -4,19 +4,33 @@ const policyOf = (value: string | undefined) =>
   new Map((value ?? '').split('; ').map((part) => [part.split(' ')[0], part]));
 
 test.describe('the pages’ Content-Security-Policy', () => {
-  for (const path of ['/', '/overlay.html']) {
+  for (const [path, started] of <const>[
+    ['/', '[data-testid="onboarding_screen"]'],
+    ['/overlay.html', 'html[data-overlay-engine="live"]'],
+  ]) {
     test(`${path} carries it as a header and a meta tag, and only the header names frame-ancestors`, async ({
       page,
     }) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
       const response = await page.goto(path);
       const header = policyOf(response?.headers()['content-security-policy']);
       expect(header.get('frame-ancestors')).toBe("frame-ancestors 'self'");
-      expect(header.get('script-src')).toBe("script-src 'self'");
+      // The app's own files, and the page's own inline parts only by their hashes.
+      const ownAndHashed = /^(script|style)-src 'self'( 'sha256-[\w+/=]+')*$/;
+      expect(header.get('script-src')).toMatch(ownAndHashed);
       const meta = policyOf(
         (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? undefined,
       );
-      expect(meta.get('style-src')).toBe("style-src 'self'");
+      expect(meta.get('style-src')).toMatch(ownAndHashed);
+      expect(meta.get('script-src')).toMatch(ownAndHashed);
       expect(meta.has('frame-ancestors')).toBe(false);
+      // Both forms let the page's inline parts run: its modules start after them.
+      await expect(page.locator(started)).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect(violations).toEqual([]);
     });
   }
 

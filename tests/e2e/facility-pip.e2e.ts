@@ -34,11 +34,35 @@ test.describe('Picture-in-Picture window @desktop', () => {
     await overlay.evaluate(() => window.facilityOverlay.client.resize(150, 100, true));
   });
 
-  test('closed by the user: the main app hears CLOSE_OVERLAY', async ({ page }) => {
+  test('closed by the user: the overlay page is handed the last position, the main app hears CLOSE_OVERLAY', async ({
+    page,
+  }) => {
     const { pip } = await openPictureInPicture(page);
+    const screen = await pip.evaluate(() => JSON.stringify({ x: screenX, y: screenY }));
     await pip.close();
     await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
     await expect(page.evaluate(() => window.facility.host.getPosition())).rejects.toThrow('No overlay window is open');
+    expect(await page.evaluate(() => localStorage.getItem('facility.closing'))).toBe(screen);
+  });
+
+  test.describe('on the real window size', () => {
+    // A fixed viewport would be laid on the window's page too, hiding the window's own size.
+    test.use({ viewport: null });
+
+    test("the window's page speaks the app page's language and has the size the overlay asks for", async ({ page }) => {
+      const { pip } = await openPictureInPicture(page);
+      const lang = () => pip.evaluate(() => document.documentElement.lang);
+      expect(await lang()).toBe('en');
+      await page.evaluate(() => (document.documentElement.lang = 'id'));
+      await expect.poll(lang).toBe('id');
+
+      // The browser keeps a window at least as wide as its own title bar needs.
+      const size = () => pip.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+      await expect.poll(size).toMatchObject({ height: 216 });
+      expect((await size()).width).toBeGreaterThanOrEqual(84);
+      await page.evaluate(() => window.facility.host.resize(84, 300, true));
+      await expect.poll(size).toMatchObject({ height: 300 });
+    });
   });
 
   test('closed by the main app: the window goes and nothing is heard', async ({ page }) => {

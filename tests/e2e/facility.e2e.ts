@@ -2,6 +2,8 @@ import { expect, test, type Frame, type Page } from '@playwright/test';
 import type { OverlayOpenRequest } from '@/platform/overlay-window';
 
 const harness = '/tests/e2e/harness/facility.html';
+/** Where the overlay harness keeps the last position it was handed as its window went. */
+const closingKey = 'facility.closing';
 const frameBox = (page: Page) => page.getByTestId('overlay_window_frame').boundingBox();
 
 /** The overlay page once its link to the host is up (a text from the host has reached it). */
@@ -66,6 +68,47 @@ test.describe('in-page layer', () => {
   test('places the window at the given start position', async ({ page }) => {
     await openOverlay(page, { width: 84, height: 216, startPosition: { x: 0, y: 0 } });
     expect(await frameBox(page)).toMatchObject({ x: 0, y: 0 });
+  });
+
+  test.describe('Tab order', () => {
+    /** Where the focus is: an element's id, "frame" for the frame's page itself, "page end" for nowhere. */
+    const focused = (page: Page) =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!(active instanceof HTMLIFrameElement)) return active?.id || 'page end';
+        const inner = active.contentDocument?.activeElement;
+        return inner && inner !== active.contentDocument?.body ? inner.id : 'frame';
+      });
+    /** The stops of two rounds; where the browser lets the focus rest outside the page between rounds differs. */
+    const twoRounds = async (page: Page, key: string, round: readonly string[]) => {
+      const stops: string[] = [];
+      for (let press = 0; press < 2 * (round.length + 1); press++) {
+        await page.keyboard.press(key);
+        const stop = await focused(page);
+        if (stop !== 'page end') stops.push(stop);
+      }
+      return stops.slice(0, 2 * round.length);
+    };
+
+    const pages = [
+      { content: 'nothing to focus: Tab passes it by', markup: '', round: ['open_button'] },
+      {
+        content: 'two things to focus: Tab goes through them and on round the page',
+        markup: '<button id="first">1</button><button id="second">2</button>',
+        round: ['first', 'second', 'open_button'],
+      },
+    ];
+    for (const { content, markup, round } of pages) {
+      test(`an overlay page with ${content}, both ways`, async ({ page }) => {
+        const overlay = await openOverlay(page);
+        await overlay.evaluate((html) => document.body.insertAdjacentHTML('beforeend', html), markup);
+        await page.focus('#open_button');
+        expect(await twoRounds(page, 'Tab', round)).toEqual([...round, ...round]);
+        const backward = [...round.slice(0, -1).reverse(), 'open_button'];
+        await page.focus('#open_button');
+        expect(await twoRounds(page, 'Shift+Tab', backward)).toEqual([...backward, ...backward]);
+      });
+    }
   });
 
   test.describe('pointer on the overlay', () => {
@@ -154,6 +197,28 @@ test.describe('in-page layer', () => {
 
 test.describe('closing', () => {
   const liveFrames = (page: Page) => page.getByTestId('overlay_window_frame').count();
+
+  const roads = [
+    { road: 'the main app closes it', go: (page: Page) => page.evaluate(() => window.facility.host.close()) },
+    {
+      road: 'the overlay closes itself',
+      go: (page: Page, overlay: Frame) => overlay.evaluate(() => window.facilityOverlay.client.close()).catch(() => {}),
+    },
+    { road: 'the page goes away', go: (page: Page) => page.goto(harness).then(() => {}) },
+  ];
+  for (const { road, go } of roads) {
+    test(`when ${road}, the overlay page is first handed where its window was last`, async ({ page }) => {
+      const overlay = await openOverlay(page, { width: 84, height: 216, startPosition: { x: 100, y: 100 } });
+      // Dragged and closed at once, well before the overlay's own position sampling could see it.
+      await page.mouse.move(140, 200);
+      await page.mouse.down();
+      await page.mouse.move(200, 230, { steps: 8 });
+      await page.mouse.up();
+      await go(page, overlay);
+      await expect.poll(() => liveFrames(page)).toBe(0);
+      expect(await page.evaluate((key) => localStorage.getItem(key), closingKey)).toBe('{"x":160,"y":130}');
+    });
+  }
 
   test('the main app closing the window hears nothing back', async ({ page }) => {
     await openOverlay(page);

@@ -86,6 +86,8 @@ export interface AppStrings {
   readonly saveSettingsButton: string;
   readonly settingsSavedButton: string;
   readonly settingsSavedSnackbar: string;
+  readonly settingsNotSavedSnackbar: string;
+  readonly overlayChangeNotSavedSnackbar: string;
 
   // Settings screen
   readonly privacyModeTitle: string;
@@ -273,6 +275,9 @@ const idStrings: AppStrings = {
   saveSettingsButton: 'Simpan Pengaturan Overlay',
   settingsSavedButton: 'Pengaturan Tersimpan',
   settingsSavedSnackbar: 'Pengaturan overlay berhasil disimpan.',
+  settingsNotSavedSnackbar:
+    'Perubahan pengaturan overlay tidak tersimpan karena penyimpanan perangkat menolaknya. Tekan Simpan untuk mencoba lagi.',
+  overlayChangeNotSavedSnackbar: 'Perubahan dari overlay tidak tersimpan karena penyimpanan perangkat menolaknya.',
 
   // Settings screen
   privacyModeTitle: 'Mode Privasi (Sensor Akun)',
@@ -468,6 +473,9 @@ const enStrings: AppStrings = {
   saveSettingsButton: 'Save Overlay Settings',
   settingsSavedButton: 'Settings Saved',
   settingsSavedSnackbar: 'Overlay settings saved successfully.',
+  settingsNotSavedSnackbar:
+    'The overlay settings change was not saved: device storage refused it. Press Save to try again.',
+  overlayChangeNotSavedSnackbar: 'A change made in the overlay was not saved: device storage refused it.',
 
   // Settings screen
   privacyModeTitle: 'Privacy Mode (Account Masking)',

@@ -9,7 +9,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const script of moduleScripts()) script.remove();
+  for (const element of document.head.querySelectorAll('script, link')) element.remove();
 });
 
 describe('startModuleAfterFirstPaint', () => {
@@ -33,5 +33,21 @@ describe('startModuleAfterFirstPaint', () => {
     expect(moduleScripts()).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(moduleScripts()).toHaveLength(1);
+  });
+
+  it('adds the page’s style sheets with the module, before it, not before the first frame', () => {
+    let frame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => ((frame = callback), 1));
+    startModuleAfterFirstPaint('/assets/main.js', ['/assets/a.css', '/assets/b.css']);
+    expect(document.head.children).toHaveLength(0);
+    frame!(0);
+    vi.advanceTimersByTime(0);
+    const added = [...document.head.children].map((element) => [element.tagName, element.getAttribute('href')]);
+    expect(added).toEqual([
+      ['LINK', '/assets/a.css'],
+      ['LINK', '/assets/b.css'],
+      ['SCRIPT', null],
+    ]);
+    expect(document.head.querySelector('link')!.rel).toBe('stylesheet');
   });
 });

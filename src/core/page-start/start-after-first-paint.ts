@@ -1,21 +1,51 @@
 /** Longest the start waits for a first frame that a hidden page never draws. */
 const firstFrameWaitMs = 100;
+/** Longest a page in view waits to be told of its first paint. */
+const paintReportWaitMs = 1000;
+
+/** Adds the page's style sheets and then its module script. */
+export function startModule(src: string, styles: readonly string[] = []): void {
+  for (const href of styles) {
+    const sheet = document.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.crossOrigin = '';
+    sheet.href = href;
+    document.head.append(sheet);
+  }
+  const script = document.createElement('script');
+  script.type = 'module';
+  script.crossOrigin = '';
+  script.src = src;
+  document.head.append(script);
+}
+
+function reportsPaints(): boolean {
+  return typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+}
 
 /**
- * Adds the page's module script once its first frame has been painted, so that fetching and running the
- * app's modules does not hold back the paint of what the page already shows (the splash, the bubbles).
+ * Adds the page's style sheets and module script once what the page already shows (the splash, the
+ * bubbles, whose own styles the page holds) has been painted, so that fetching and running them does not
+ * hold back that paint. Where the browser reports paints, that is its report of the first contentful
+ * paint: an animation frame comes before the frame is drawn, and the frame can still wait for work begun
+ * after it.
  */
-export function startModuleAfterFirstPaint(src: string): void {
+export function startModuleAfterFirstPaint(src: string, styles: readonly string[] = []): void {
   let started = false;
   const start = () => {
     if (started) return;
     started = true;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.crossOrigin = '';
-    script.src = src;
-    document.head.append(script);
+    startModule(src, styles);
   };
+  if (reportsPaints() && document.visibilityState === 'visible') {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      start();
+    }).observe({ type: 'paint', buffered: true });
+    setTimeout(start, paintReportWaitMs);
+    return;
+  }
   // The animation frame comes just before the first paint; the task it queues runs just after it.
   requestAnimationFrame(() => setTimeout(start, 0));
   setTimeout(start, firstFrameWaitMs);
@@ -25,4 +55,11 @@ export function startModuleAfterFirstPaint(src: string): void {
 export function moduleOfCurrentScript(): string | undefined {
   const script = document.currentScript;
   return script instanceof HTMLScriptElement ? script.dataset.module : undefined;
+}
+
+/** The style sheets a page's start script was given, read while that script runs. */
+export function stylesOfCurrentScript(): string[] {
+  const script = document.currentScript;
+  const styles = script instanceof HTMLScriptElement ? script.dataset.styles : undefined;
+  return styles ? styles.split(' ').filter(Boolean) : [];
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { createProviderContainer } from '@/core/state';
 import type { DeviceChannel } from '@/platform/device-channel';
-import type { DeviceChannelPlugin } from '@/platform/device-channel/device-channel-plugin';
+import type { DeviceChannelPlugin } from '@/platform/device-channel/plugin/definitions';
 import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
 import { pluginDeviceChannel } from '@/platform/device-channel/plugin-device-channel';
 import { QrisShareService, qrisShareServiceProvider } from './qris-share-service';

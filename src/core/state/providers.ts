@@ -128,6 +128,11 @@ export abstract class Notifier<S> {
     return this.bound().container.get(provider);
   }
 
+  /** The container that holds this notifier, for what takes one (a message bar, a dialog). */
+  protected get container(): ProviderContainer {
+    return this.bound().container;
+  }
+
   /** @internal */
   bind(container: ProviderContainer, cell: StateCell<S>): void {
     this.binding = { container, cell };

@@ -2,7 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 import { describe, expect, it } from 'vitest';
 import { isServerTimestamp } from '@/platform/cloud/document-database';
 import { LocalTimestamp } from '@/platform/cloud/local/local-timestamp';
-import { UserModel } from './user-model';
+import { cutText, UserModel } from './user-model';
 
 const created = new Date('2026-03-04T05:06:07.089Z');
 const seen = new Date('2026-05-06T07:08:09.010Z');
@@ -72,6 +72,27 @@ describe('UserModel.toInitialCreateMap', () => {
     expect(Object.keys(map)).toEqual(['email', 'displayName', 'createdAt', 'lastSeenAt', 'deleteRequestedAt']);
     expect(map).toMatchObject({ email: 'a@b.co', displayName: 'Ayu', deleteRequestedAt: null });
     expect(isServerTimestamp(map.createdAt) && isServerTimestamp(map.lastSeenAt)).toBe(true);
+  });
+});
+
+describe('the texts of a record', () => {
+  const smile = '\u{1F600}';
+  it.each([
+    ['a text within the limit', 'Ayu', 5, 'Ayu'],
+    ['a text of exactly the limit', 'Ayu L', 5, 'Ayu L'],
+    ['a longer text', 'Ayu Lestari', 5, 'Ayu L'],
+    ['a character of two units across the limit', `Ayu ${smile}`, 5, 'Ayu '],
+    ['a character of two units before the limit', `Ay${smile}u`, 5, `Ay${smile}u`],
+  ])('cut: %s', (_case, text, limit, cut) => {
+    expect(cutText(text, limit)).toBe(cut);
+  });
+
+  it('are held to what the rules accept, from a sign-in or from the store', () => {
+    const long = { email: `${'e'.repeat(300)}@b.co`, displayName: 'N'.repeat(100_000) };
+    for (const model of [new UserModel({ uid: 'u1', ...long }), UserModel.fromMap('u1', long)]) {
+      expect([model.email.length, model.displayName.length]).toEqual([254, 256]);
+      expect(model.toInitialCreateMap()).toMatchObject({ email: model.email, displayName: model.displayName });
+    }
   });
 });
 

@@ -6,6 +6,16 @@ import {
   type ServerTimestamp,
 } from '@/platform/cloud/document-database';
 
+/** The longest texts a user record holds; the cloud's rules refuse a record with longer ones. */
+export const userTextLimits = { email: 254, displayName: 256 } as const;
+
+/** The text cut to at most `limit` UTF-16 units, never through the middle of a character. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(limit - 1)) ? limit - 1 : limit;
+  return text.slice(0, end);
+}
+
 export interface UserModelFields {
   readonly uid: string;
   readonly email: string;
@@ -15,7 +25,7 @@ export interface UserModelFields {
   readonly deleteRequestedAt?: Date;
 }
 
-/** The record of `users/{uid}`. */
+/** The record of `users/{uid}`. Its texts are cut to what the record may hold, so no write is refused for them. */
 export class UserModel implements UserModelFields {
   readonly uid: string;
   readonly email: string;
@@ -26,8 +36,8 @@ export class UserModel implements UserModelFields {
 
   constructor({ uid, email, displayName, createdAt, lastSeenAt, deleteRequestedAt }: UserModelFields) {
     this.uid = uid;
-    this.email = email;
-    this.displayName = displayName;
+    this.email = cutText(email, userTextLimits.email);
+    this.displayName = cutText(displayName, userTextLimits.displayName);
     this.createdAt = createdAt && new Date(createdAt.getTime());
     this.lastSeenAt = lastSeenAt && new Date(lastSeenAt.getTime());
     this.deleteRequestedAt = deleteRequestedAt && new Date(deleteRequestedAt.getTime());

@@ -1,41 +1,20 @@
-import { Notifier, notifierProvider, provider } from '@/core/state';
+// Loaded by the overlay page too: no provider container here.
 import { TimerSettings } from '@/data/models/timer-settings-model';
-
-/** Holds the last record that the running overlay stored and sent back. */
-export class OverlaySettingsEchoNotifier extends Notifier<TimerSettings | undefined> {
-  build(): TimerSettings | undefined {
-    return undefined;
-  }
-
-  record(echo: TimerSettings): void {
-    this.state = echo;
-  }
-}
-
-export const overlaySettingsEchoNotifierProvider = notifierProvider<
-  OverlaySettingsEchoNotifier,
-  TimerSettings | undefined
->('overlaySettingsEchoNotifierProvider', () => new OverlaySettingsEchoNotifier());
+import type { StoredChange } from './timer-settings-repository';
 
 /**
- * The last record that the running overlay stored and sent back, undefined before any. What it changed is
- * already stored, so the settings card counts it as saved.
+ * The overlay's word to the main app after it wrote the settings record: the record as written, or the
+ * record it meant to write, marked `"saved": false`, when the store refused it.
  */
-export const overlaySettingsEchoProvider = provider<TimerSettings | undefined>('overlaySettingsEchoProvider', (ref) =>
-  ref.watch(overlaySettingsEchoNotifierProvider),
-);
-
-/** `base` with the fields that the overlay window owns, its duration list and its position, taken from `from`. */
-export function withOverlayOwnedFields(base: TimerSettings, from: TimerSettings): TimerSettings {
-  return base.copyWith({ durations: from.durations, positionX: from.positionX, positionY: from.positionY });
+export function overlayEchoText({ settings, kept }: StoredChange): string {
+  return kept ? settings.toJson() : JSON.stringify({ ...settings.toMap(), saved: false });
 }
 
 /**
- * The settings record in a message from the overlay, or undefined when the message is not one. Unlike a
- * settings message to the overlay, an unreadable text is not taken as the default record: nothing was
- * stored by it.
+ * The overlay's echo in a message, or undefined when the message is not one. Unlike a settings message to
+ * the overlay, an unreadable text is not taken as the default record: nothing was stored by it.
  */
-export function readOverlayEcho(message: unknown): TimerSettings | undefined {
+export function readOverlayEcho(message: unknown): StoredChange | undefined {
   if (typeof message !== 'string') return undefined;
   let value: unknown;
   try {
@@ -44,8 +23,9 @@ export function readOverlayEcho(message: unknown): TimerSettings | undefined {
     return undefined;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const map = value as Record<string, unknown>;
   try {
-    return TimerSettings.fromMap(value as Record<string, unknown>);
+    return { settings: TimerSettings.fromMap(map), kept: map.saved !== false };
   } catch {
     return undefined;
   }

@@ -4,11 +4,15 @@ import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provi
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { TimeDisplayFormat, TimerOrientation, TimerSettings } from '@/data/models/timer-settings-model';
 import type { OverlayWindowHost } from '@/platform/overlay-window';
+import { FakeStorage } from '@/platform/preferences/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import {
+  timerSettingsDirtyProvider,
   type TimerSettingsNotifier,
   timerSettingsProvider,
   timerSettingsRepositoryProvider,
+  timerSettingsSaveStateProvider,
 } from './timer-settings-notifier';
 import { TimerSettingsRepository } from './timer-settings-repository';
 
@@ -77,7 +81,7 @@ describe('timerSettingsProvider build', () => {
 
 describe('TimerSettingsNotifier setters', () => {
   const defaults = TimerSettings.defaults;
-  it.each<[string, (notifier: TimerSettingsNotifier) => Promise<void>, TimerSettings]>([
+  it.each<[string, (notifier: TimerSettingsNotifier) => Promise<unknown>, TimerSettings]>([
     ['setTimerCount(7)', (n) => n.setTimerCount(7), defaults.copyWith({ timerCount: 5 })],
     ['setTimerCount(0)', (n) => n.setTimerCount(0), defaults.copyWith({ timerCount: 1 })],
     [
@@ -164,14 +168,18 @@ describe('TimerSettingsNotifier.updateSettings', () => {
       'fails outright',
       (store: InMemoryPreferenceStore) => void (store.setString = () => Promise.reject(new Error('disk full'))),
     ],
-  ])('rejects, keeps the new state and tells the overlay nothing when the store %s', async (_name, breakStore) => {
-    const { notifier, store, host } = setUp();
-    notifier();
-    breakStore(store);
-    await expect(notifier().updateSettings(next)).rejects.toThrow();
-    expect(container.get(timerSettingsProvider)).toBe(next);
-    expect(host.send).not.toHaveBeenCalled();
-  });
+  ])(
+    'resolves false, keeps the new state marked dirty and tells the overlay nothing when the store %s',
+    async (_name, breakStore) => {
+      const { notifier, store, host } = setUp();
+      notifier();
+      breakStore(store);
+      await expect(notifier().updateSettings(next)).resolves.toBe(false);
+      expect(container.get(timerSettingsProvider)).toBe(next);
+      expect(container.get(timerSettingsDirtyProvider)).toBe(true);
+      expect(host.send).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [
@@ -184,7 +192,7 @@ describe('TimerSettingsNotifier.updateSettings', () => {
     ['never answers', () => new Promise<void>(() => {})],
   ])('completes and keeps the save when sending to the overlay %s', async (_name, send) => {
     const { notifier, storedJson, host } = setUp({}, fakeHost(send));
-    await expect(notifier().updateSettings(next)).resolves.toBeUndefined();
+    await expect(notifier().updateSettings(next)).resolves.toBe(true);
     expect(storedJson()).toBe(next.toJson());
     expect(host.send).toHaveBeenCalledWith(next.toJson());
   });
@@ -195,5 +203,113 @@ describe('TimerSettingsNotifier.updateSettings', () => {
     container.set(sharedPreferencesProvider, store);
     await container.get(timerSettingsProvider.notifier).setTimerCount(1);
     expect(TimerSettings.fromJson(store.getString('timer_settings')!).timerCount).toBe(1);
+  });
+});
+
+describe('TimerSettingsNotifier: a refusing store and other writers', () => {
+  const key = 'CapacitorStorage.timer_settings';
+
+  /** The main app over a browser storage, and another page of the app over the same storage. */
+  async function setUpPages() {
+    const storage = new FakeStorage();
+    const host = fakeHost();
+    container = createProviderContainer();
+    container.set(sharedPreferencesProvider, await WebPreferenceStore.load(storage));
+    container.set(overlayWindowHostProvider, host);
+    const notifier = container.get(timerSettingsProvider.notifier);
+    const otherPage = new TimerSettingsRepository(await WebPreferenceStore.load(storage.share()));
+    const stored = () => TimerSettings.fromJson(JSON.parse(storage.getItem(key) ?? '""') as string);
+    const state = () => container.get(timerSettingsProvider);
+    const kept = () => container.get(timerSettingsSaveStateProvider).kept;
+    /** Another page writes; its `storage` event reaches the main app a task later. */
+    const otherPageWrites = async (change: (settings: TimerSettings) => TimerSettings) => {
+      await otherPage.updateStored(change);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve();
+    };
+    return { storage, host, notifier, stored, state, kept, otherPageWrites };
+  }
+
+  it('keeps a refused change on screen as not kept, and stores it with the next change that is kept', async () => {
+    const { storage, notifier, stored, state, kept } = await setUpPages();
+    storage.full = true;
+    await expect(notifier.setTimerCount(5)).resolves.toBe(false);
+    expect(state().timerCount).toBe(5);
+    expect(kept().timerCount).toBe(3);
+    expect(stored().timerCount).toBe(3);
+
+    storage.full = false;
+    await expect(notifier.setScale(0.7)).resolves.toBe(true);
+    expect(stored().toMap()).toEqual(TimerSettings.defaults.copyWith({ timerCount: 5, scale: 0.7 }).toMap());
+    expect(kept().equals(state())).toBe(true);
+  });
+
+  it('counts a refused change undone again as kept', async () => {
+    const { storage, notifier, kept, state } = await setUpPages();
+    storage.full = true;
+    await notifier.setTimerCount(5);
+    await notifier.setTimerCount(3);
+    expect(kept().equals(state())).toBe(true);
+    expect(container.get(timerSettingsDirtyProvider)).toBe(false);
+  });
+
+  it('follows what another page stored, keeping its own refused change, and sends the stored record on', async () => {
+    const { storage, host, notifier, stored, state, kept, otherPageWrites } = await setUpPages();
+    storage.full = true;
+    await notifier.setTimerCount(5);
+    storage.full = false;
+    await otherPageWrites((settings) => settings.copyWith({ orientation: 'horizontal', scale: 0.6 }));
+
+    expect(state().toMap()).toEqual(
+      TimerSettings.defaults.copyWith({ timerCount: 5, orientation: 'horizontal', scale: 0.6 }).toMap(),
+    );
+    expect(kept().equals(stored())).toBe(true);
+    expect(container.get(timerSettingsDirtyProvider)).toBe(true);
+    // A running overlay shows what a reload would: the store, not the change it refused.
+    expect(host.send.mock.calls.map(([text]) => text)).toEqual([stored().toJson()]);
+  });
+
+  it('follows a duration and a position another page stored without sending them back to the overlay', async () => {
+    const { host, state, otherPageWrites } = await setUpPages();
+    await otherPageWrites((settings) => settings.copyWithDuration(1, 90).copyWith({ positionX: 4, positionY: 5 }));
+    expect(state().toMap()).toEqual(
+      TimerSettings.defaults.copyWithDuration(1, 90).copyWith({ positionX: 4, positionY: 5 }).toMap(),
+    );
+    expect(container.get(timerSettingsDirtyProvider)).toBe(false);
+    expect(host.send).not.toHaveBeenCalled();
+  });
+
+  it('reads a kept echo from the store, so an echo older than a later write of its own undoes nothing', async () => {
+    const { notifier, state, otherPageWrites } = await setUpPages();
+    // The overlay stored a duration; the main app changed the count before the overlay's echo came.
+    const overlayWrote = TimerSettings.defaults.copyWithDuration(0, 90);
+    await otherPageWrites(() => overlayWrote);
+    await notifier.setTimerCount(4);
+    await notifier.takeOverlayEcho({ settings: overlayWrote, kept: true });
+    expect(state().toMap()).toEqual(overlayWrote.copyWith({ timerCount: 4 }).toMap());
+  });
+
+  it('takes a refused overlay change in as not kept, and stores it with the next change that is kept', async () => {
+    const { notifier, stored, state, kept } = await setUpPages();
+    await notifier.takeOverlayEcho({ settings: TimerSettings.defaults.copyWithDuration(0, 90), kept: false });
+    expect(state().durations[0]).toBe(90);
+    expect(kept().durations[0]).toBe(30);
+    expect(container.get(timerSettingsDirtyProvider)).toBe(true);
+
+    await notifier.setOrientation('horizontal');
+    expect(stored().durations[0]).toBe(90);
+    expect(stored().orientation).toBe('horizontal');
+  });
+
+  it('confirms on save only what the store kept', async () => {
+    const { storage, notifier } = await setUpPages();
+    await notifier.setTimerCount(4);
+    storage.full = true;
+    await expect(notifier.save()).resolves.toBe(false);
+    expect(container.get(timerSettingsDirtyProvider)).toBe(true);
+    storage.full = false;
+    await expect(notifier.save()).resolves.toBe(true);
+    expect(container.get(timerSettingsDirtyProvider)).toBe(false);
+    expect(container.get(timerSettingsSaveStateProvider).confirmed.timerCount).toBe(4);
   });
 });

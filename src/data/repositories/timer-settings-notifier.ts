@@ -1,84 +1,203 @@
+import { appStringsProvider, type AppStrings } from '@/core/localization';
+import { hideCurrentMessageBar, showMessageBar, type MessageBarHandle } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
-import { overlaySettingsEchoNotifierProvider, withOverlayOwnedFields } from './overlay-settings-echo';
-import { mergeChanges, TimerSettingsRepository } from './timer-settings-repository';
+import {
+  mainAppFieldsDiffer,
+  mergeChanges,
+  type StoredChange,
+  TimerSettingsRepository,
+} from './timer-settings-repository';
 
 export const timerSettingsRepositoryProvider = provider(
   'timerSettingsRepositoryProvider',
   (ref) => new TimerSettingsRepository(ref.watch(sharedPreferencesProvider)),
 );
 
+/** What the main app knows of its settings beside the current record. */
+export interface TimerSettingsSaveState {
+  /** The record as the settings card last confirmed it: when the card was made, or at its last save. */
+  readonly confirmed: TimerSettings;
+  /** The record that the store holds as far as this app knows: its own kept writes and what it followed. */
+  readonly kept: TimerSettings;
+}
+
+/** Written only by `TimerSettingsNotifier`. */
+class TimerSettingsSaveStateNotifier extends Notifier<TimerSettingsSaveState> {
+  build(ref: ProviderRef): TimerSettingsSaveState {
+    // Made again whenever the settings state is, from the same record.
+    ref.watch(timerSettingsRepositoryProvider);
+    const settings = ref.read(timerSettingsProvider);
+    return { confirmed: settings, kept: settings };
+  }
+
+  update(change: (state: TimerSettingsSaveState) => TimerSettingsSaveState): void {
+    this.state = change(this.state);
+  }
+}
+
+export const timerSettingsSaveStateProvider = notifierProvider<TimerSettingsSaveStateNotifier, TimerSettingsSaveState>(
+  'timerSettingsSaveStateProvider',
+  () => new TimerSettingsSaveStateNotifier(),
+);
+
 /**
- * The main app's current overlay settings: every change is saved at once and pushed to a running overlay.
- * The overlay window writes the same record (its durations and position), so this side stores only what
- * it changed, and takes in what the overlay stored.
+ * The card's dirty mark: the current settings differ from the confirmed ones, or hold a change that the
+ * store did not keep.
+ */
+export const timerSettingsDirtyProvider = provider<boolean>('timerSettingsDirtyProvider', (ref) => {
+  const settings = ref.watch(timerSettingsProvider);
+  const { confirmed, kept } = ref.watch(timerSettingsSaveStateProvider);
+  return !settings.equals(confirmed) || !settings.equals(kept);
+});
+
+/**
+ * The main app's current overlay settings and their sync with the store: every change is saved at once
+ * and pushed to a running overlay. The overlay window, and other pages of the app, write the same record,
+ * so this side stores only what it changed and follows what they stored. A change the store refuses stays
+ * on screen, marked as not saved, and the player is told.
  */
 export class TimerSettingsNotifier extends Notifier<TimerSettings> {
+  private notSavedBar: MessageBarHandle | undefined;
+
   build(ref: ProviderRef): TimerSettings {
-    return ref.watch(timerSettingsRepositoryProvider).getSettings();
+    const repository = ref.watch(timerSettingsRepositoryProvider);
+    ref.onDispose(repository.onOtherWriter(() => void this.followStore()));
+    return repository.getSettings();
   }
 
   /**
-   * Watchers see the new record at once; then the fields it changes are saved over the stored record,
-   * and only a saved record is sent to the overlay. A save that fails (or that the store reports as not
-   * kept) rejects.
+   * Watchers see the new record at once; then what differs from the kept record is saved over the stored
+   * one (so a change refused before is tried again), and only a saved record is sent to the overlay.
+   * Resolves to whether the store kept it.
    */
-  async updateSettings(settings: TimerSettings): Promise<void> {
-    const previous = this.state;
+  async updateSettings(settings: TimerSettings): Promise<boolean> {
+    const from = this.saveState.kept;
     this.state = settings;
-    const stored = await this.read(timerSettingsRepositoryProvider).saveChanges(previous, settings);
-    if (!stored) throw new Error('The timer settings could not be saved');
-    // Durations the overlay stored whose echo has not come in yet: taken in as if it had, keeping changes
-    // made here since. (Its position is not this side's concern: the controller reads it from the store.)
-    const theirs = settings.copyWith({ durations: stored.durations });
-    if (!theirs.equals(settings)) {
-      const current = this.state;
-      const merged = mergeChanges(current, settings, theirs);
-      if (!merged.equals(current)) this.state = merged;
-      this.read(overlaySettingsEchoNotifierProvider.notifier).record(stored);
+    // Counted as kept while it is written, so that the card does not blink; taken back if refused.
+    this.updateSaveState((state) => ({ ...state, kept: settings }));
+    const written = await this.read(timerSettingsRepositoryProvider).saveChanges(from, settings);
+    if (!written.kept) {
+      this.updateSaveState((state) => ({ ...state, kept: mergeChanges(state.kept, settings, from) }));
+      this.tellNotSaved((strings) => strings.settingsNotSavedSnackbar);
+      return false;
     }
-    this.syncToRunningOverlay(stored);
+    this.takeIn(settings, written.settings);
+    this.syncToRunningOverlay(written.settings);
+    return true;
+  }
+
+  /** The save button: stores the current record again and confirms it. Resolves to whether it was kept. */
+  async save(): Promise<boolean> {
+    const kept = await this.updateSettings(this.state);
+    if (kept) this.updateSaveState((state) => ({ ...state, confirmed: state.kept }));
+    return kept;
+  }
+
+  /** A new settings card starts from what is shown now, as confirmed. */
+  confirmCurrent(): void {
+    const current = this.state;
+    if (!this.saveState.confirmed.equals(current)) this.updateSaveState((state) => ({ ...state, confirmed: current }));
   }
 
   /**
-   * The record the overlay stored and sent back: its durations and position replace this side's. It is
-   * already stored, so nothing is written here.
+   * The overlay's word after it wrote the record. Kept, its change is read from the store (the record in
+   * the message may already be older than the store); refused, its change stands here as not saved.
    */
-  takeOverlayEcho(echo: TimerSettings): void {
-    const merged = withOverlayOwnedFields(this.state, echo);
-    if (!merged.equals(this.state)) this.state = merged;
-    this.read(overlaySettingsEchoNotifierProvider.notifier).record(echo);
+  async takeOverlayEcho({ settings, kept }: StoredChange): Promise<void> {
+    if (kept) return this.followStore();
+    const current = this.state;
+    const merged = mergeChanges(current, this.saveState.kept, settings);
+    if (!merged.equals(current)) this.state = merged;
+    this.tellNotSaved((strings) => strings.overlayChangeNotSavedSnackbar);
+  }
+
+  /**
+   * Takes in what another engine stored since this app last knew the record, keeping this app's changes
+   * that the store did not keep. A change of the main app's own fields (made in another page) also goes to
+   * a running overlay; the overlay's own changes it already shows.
+   */
+  async followStore(): Promise<void> {
+    let fresh: TimerSettings;
+    try {
+      fresh = await this.read(timerSettingsRepositoryProvider).getFreshSettings();
+    } catch {
+      return;
+    }
+    const known = this.saveState.kept;
+    if (fresh.equals(known)) return;
+    this.takeIn(known, fresh);
+    if (mainAppFieldsDiffer(known, fresh)) this.syncToRunningOverlay(fresh);
   }
 
   // Each setter builds on the state synchronously, so back-to-back calls never lose a change.
-  async setTimerCount(count: number): Promise<void> {
+  async setTimerCount(count: number): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ timerCount: count }));
   }
 
-  async setTimerDuration(index: number, seconds: number): Promise<void> {
+  async setTimerDuration(index: number, seconds: number): Promise<boolean> {
     return this.updateSettings(this.state.copyWithDuration(index, seconds));
   }
 
-  async setTimeFormat(timeFormat: TimeDisplayFormat): Promise<void> {
+  async setTimeFormat(timeFormat: TimeDisplayFormat): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ timeFormat }));
   }
 
-  async setOrientation(orientation: TimerOrientation): Promise<void> {
+  async setOrientation(orientation: TimerOrientation): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ orientation }));
   }
 
-  async setScale(scale: number): Promise<void> {
+  async setScale(scale: number): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ scale }));
   }
 
-  async setBackgroundOpacity(backgroundOpacity: number): Promise<void> {
+  async setBackgroundOpacity(backgroundOpacity: number): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ backgroundOpacity }));
   }
 
-  async setVibrationEnabled(isVibrationEnabled: boolean): Promise<void> {
+  async setVibrationEnabled(isVibrationEnabled: boolean): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ isVibrationEnabled }));
+  }
+
+  private get saveState(): TimerSettingsSaveState {
+    return this.read(timerSettingsSaveStateProvider);
+  }
+
+  private updateSaveState(change: (state: TimerSettingsSaveState) => TimerSettingsSaveState): void {
+    this.read(timerSettingsSaveStateProvider.notifier).update(change);
+  }
+
+  /**
+   * What changed from `from` to `to` was stored by another engine: it goes into the state, the kept
+   * record and the confirmed one alike (it is saved already), over any change of this app's own.
+   */
+  private takeIn(from: TimerSettings, to: TimerSettings): void {
+    if (from.equals(to)) return;
+    const current = this.state;
+    const merged = mergeChanges(current, from, to);
+    if (!merged.equals(current)) this.state = merged;
+    this.updateSaveState(({ confirmed, kept }) => ({
+      confirmed: mergeChanges(confirmed, from, to),
+      kept: mergeChanges(kept, from, to),
+    }));
+  }
+
+  /** One message for a run of refused writes (a slider's steps), not one for each. */
+  private tellNotSaved(text: (strings: AppStrings) => string): void {
+    if (this.notSavedBar) return;
+    const container = this.container;
+    hideCurrentMessageBar(container);
+    const bar = showMessageBar(container, {
+      message: text(this.read(appStringsProvider)),
+      tone: 'error',
+      testId: 'settings_not_saved_message',
+    });
+    this.notSavedBar = bar;
+    void bar.closed.then(() => {
+      if (this.notSavedBar === bar) this.notSavedBar = undefined;
+    });
   }
 
   /** Fire and forget: with no overlay open the text reaches no one, and no failure matters here. */

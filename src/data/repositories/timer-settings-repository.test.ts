@@ -113,9 +113,22 @@ describe('TimerSettingsRepository.saveDuration', () => {
   it('writes one entry over the record as stored now, and resolves to what it wrote', async () => {
     const store = new InMemoryPreferenceStore({ timer_settings: custom.toJson() });
     const written = await new TimerSettingsRepository(store).saveDuration(1, 75);
-    expect(written?.toMap()).toEqual(custom.copyWithDuration(1, 75).toMap());
+    expect(written.kept).toBe(true);
+    expect(written.settings.toMap()).toEqual(custom.copyWithDuration(1, 75).toMap());
     expect(stored(store)).toEqual(custom.copyWithDuration(1, 75).toMap());
-    store.failWrites = true;
-    await expect(new TimerSettingsRepository(store).saveDuration(0, 75)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['reports the write as not kept', (store: InMemoryPreferenceStore) => void (store.failWrites = true)],
+    [
+      'fails outright',
+      (store: InMemoryPreferenceStore) => void (store.setString = () => Promise.reject(new Error('disk full'))),
+    ],
+  ])('resolves to the record it meant to store, not kept, when the store %s', async (_name, breakStore) => {
+    const store = new InMemoryPreferenceStore({ timer_settings: custom.toJson() });
+    breakStore(store);
+    const written = await new TimerSettingsRepository(store).saveDuration(0, 75);
+    expect(written.kept).toBe(false);
+    expect(written.settings.toMap()).toEqual(custom.copyWithDuration(0, 75).toMap());
   });
 });

@@ -14,6 +14,11 @@ const scalarFields = [
   'isVibrationEnabled',
 ] as const satisfies ReadonlyArray<keyof TimerSettingsFields>;
 
+/** Whether `to` differs from `from` in a field that only the main app changes (not durations or position). */
+export function mainAppFieldsDiffer(from: TimerSettings, to: TimerSettings): boolean {
+  return scalarFields.some((field) => !Object.is(from[field], to[field]));
+}
+
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
  * `base`'s value. Durations count entry by entry, and the position as one pair.
@@ -55,6 +60,12 @@ function mergeDurations(base: readonly number[], from: readonly number[], to: re
   return merged;
 }
 
+/** What a partial write left: the record it meant to store, and whether the store kept it. */
+export interface StoredChange {
+  readonly settings: TimerSettings;
+  readonly kept: boolean;
+}
+
 /**
  * Reads and writes the stored settings record. Both engines write it, so every partial write reads the
  * record again first and changes only its own fields: nothing the other engine stored is undone.
@@ -87,29 +98,55 @@ export class TimerSettingsRepository {
   }
 
   /**
-   * Reads the record again, applies `change` to it and writes the result. Resolves to the record as
-   * written, or undefined when the store did not keep it.
+   * Reads the record again, applies `change` to it and writes the result. Resolves to the record it meant
+   * to store and whether the store kept it; a store that fails outright counts as not keeping it.
    */
-  async updateStored(change: (stored: TimerSettings) => TimerSettings): Promise<TimerSettings | undefined> {
-    await this.prefs.reload?.(timerSettingsKey);
+  async updateStored(change: (stored: TimerSettings) => TimerSettings): Promise<StoredChange> {
+    try {
+      await this.prefs.reload?.(timerSettingsKey);
+    } catch {
+      // This handle's copy stands in; the write still changes only the given fields.
+    }
     // No wait between this read and the write's start, so no other write of this engine slips in between.
-    const next = change(this.getSettings());
-    return (await this.saveSettings(next)) ? next : undefined;
+    const settings = change(this.getSettings());
+    let kept: boolean;
+    try {
+      kept = await this.saveSettings(settings);
+    } catch {
+      kept = false;
+    }
+    return { settings, kept };
   }
 
   /** Stores the changes from `from` to `to` over the current record; see `updateStored`. */
-  saveChanges(from: TimerSettings, to: TimerSettings): Promise<TimerSettings | undefined> {
+  saveChanges(from: TimerSettings, to: TimerSettings): Promise<StoredChange> {
     return this.updateStored((stored) => mergeChanges(stored, from, to));
   }
 
   /** Stores one bubble's duration over the current record; see `updateStored`. */
-  saveDuration(index: number, seconds: number): Promise<TimerSettings | undefined> {
+  saveDuration(index: number, seconds: number): Promise<StoredChange> {
     return this.updateStored((stored) => stored.copyWithDuration(index, seconds));
+  }
+
+  /** Stores the window position over the current record; see `updateStored`. */
+  savePositionChange(x: number, y: number): Promise<StoredChange> {
+    return this.updateStored((stored) => stored.copyWith({ positionX: x, positionY: y }));
   }
 
   /** Rewrites the current record with only the window position changed. */
   async savePosition(x: number, y: number): Promise<boolean> {
-    const saved = await this.updateStored((stored) => stored.copyWith({ positionX: x, positionY: y }));
-    return saved !== undefined;
+    return (await this.savePositionChange(x, y)).kept;
+  }
+
+  /**
+   * Calls `listener` when another page or window of the app wrote the record; nothing is called where the
+   * store cannot tell (the native store: there the overlay's echo says so).
+   */
+  onOtherWriter(listener: () => void): () => void {
+    return (
+      this.prefs.onOtherWriter?.((key) => {
+        if (key === timerSettingsKey) listener();
+      }) ?? (() => {})
+    );
   }
 }

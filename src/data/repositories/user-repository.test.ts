@@ -24,6 +24,14 @@ describe('UserRepository', () => {
     expect(database.operations.map(({ operation }) => operation)).toEqual(['get']);
   });
 
+  it('cuts the texts of a new record to what the rules accept before writing it', async () => {
+    const database = new InMemoryDocumentDatabase();
+    const longEmail = `${'a'.repeat(300)}@example.com`;
+    await new UserRepository(database).createInitialUserDocIfNotExists('u1', longEmail, 'N'.repeat(100_000));
+    const stored = await database.read('users/u1');
+    expect(stored).toMatchObject({ email: longEmail.slice(0, 254), displayName: 'N'.repeat(256) });
+  });
+
   it('creates a missing record with server times and returns it without dates', async () => {
     const database = new InMemoryDocumentDatabase();
     const model = await new UserRepository(database).createInitialUserDocIfNotExists('u1', 'a@example.com', 'Ayu');
@@ -77,6 +85,38 @@ describe('UserRepository', () => {
     await vi.runAllTimersAsync();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  describe("a first sign-in racing another device's", () => {
+    /** A database where another device creates the record between our read and our write, which is then refused. */
+    function racedDatabase(otherDevice: Record<string, unknown> | undefined) {
+      const database = new InMemoryDocumentDatabase();
+      const doc = database.collection('users').doc('u1');
+      vi.spyOn(database, 'collection').mockReturnValue({
+        id: 'users',
+        doc: () => ({
+          ...doc,
+          set: async () => {
+            if (otherDevice) await doc.set(otherDevice);
+            throw new Error('permission-denied');
+          },
+        }),
+      });
+      return database;
+    }
+
+    it('takes the record the other device created', async () => {
+      const database = racedDatabase({ email: 'a@example.com', displayName: 'Ayu (tablet)', createdAt: new Date(5) });
+      const model = await new UserRepository(database).createInitialUserDocIfNotExists('u1', 'a@example.com', 'Ayu');
+      expect(model).toMatchObject({ uid: 'u1', displayName: 'Ayu (tablet)', createdAt: new Date(5) });
+    });
+
+    it('still fails when the write was refused and no record exists', async () => {
+      const database = racedDatabase(undefined);
+      await expect(
+        new UserRepository(database).createInitialUserDocIfNotExists('u1', 'a@example.com', 'Ayu'),
+      ).rejects.toThrow('permission-denied');
+    });
   });
 
   describe('time limits', () => {

@@ -30,14 +30,30 @@ export class UserRepository {
     return this.usersCollection.doc(uid);
   }
 
-  /** Reads the record, creating it when missing; an existing record is returned as stored. */
+  /**
+   * Reads the record, creating it when missing; an existing record is returned as stored. The texts are
+   * cut to what a record may hold before they are written.
+   */
   async createInitialUserDocIfNotExists(uid: string, email: string, displayName: string): Promise<UserModel> {
     const doc = this.userDoc(uid);
-    const snapshot = await withTimeLimit(`Reading ${doc.path}`, doc.get(), this.timeLimitMs);
-    if (snapshot.exists && snapshot.data) return UserModel.fromDocument(snapshot);
+    const stored = await this.read(doc);
+    if (stored) return stored;
     const created = new UserModel({ uid, email, displayName });
-    await doc.set(created.toInitialCreateMap());
+    try {
+      await doc.set(created.toInitialCreateMap());
+    } catch (error) {
+      // Another device's first sign-in may have created the record since the read; ours is then an
+      // update, which the rules refuse. That record is as good as ours.
+      const createdElsewhere = await this.read(doc);
+      if (createdElsewhere) return createdElsewhere;
+      throw error;
+    }
     return created;
+  }
+
+  private async read(doc: DocumentReference): Promise<UserModel | undefined> {
+    const snapshot = await withTimeLimit(`Reading ${doc.path}`, doc.get(), this.timeLimitMs);
+    return snapshot.exists && snapshot.data ? UserModel.fromDocument(snapshot) : undefined;
   }
 
   async updateLastSeen(uid: string): Promise<void> {

@@ -53,7 +53,11 @@ describe('initializeCloudServices', () => {
       answer({ backend: 'local' } as never);
       await vi.runAllTimersAsync();
       expect(cloud.cloudBackend()).toBeUndefined();
-      expect(() => cloud.cloudDocumentDatabase()).toThrow('initializeCloudServices');
+      // The app runs on stand-ins that fail each call, not on the late services.
+      await expect(cloud.cloudDocumentDatabase().collection('config').doc('app').get()).rejects.toBeInstanceOf(
+        cloud.CloudUnavailableError,
+      );
+      expect(cloud.cloudIdentityService().currentUser).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }

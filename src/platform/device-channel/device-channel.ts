@@ -1,6 +1,3 @@
-/** The name the host side registers its method channel under. */
-export const deviceChannelName = 'com.zentrik.app/vibration';
-
 /**
  * The app's own host method channel. Calls may reject (unknown channel or method, failure in the host);
  * the clients in src/features and src/core turn every failure into their fixed fallback.

@@ -1,9 +1,10 @@
 import type { DeviceChannel } from './device-channel';
-import { DeviceChannelHost } from './device-channel-plugin';
+import { DeviceChannelHost } from './plugin';
 import { pluginDeviceChannel } from './plugin-device-channel';
 
-export { deviceChannelName, type DeviceChannel } from './device-channel';
-export { qrisImagePath, qrisImageUrl } from './web-device-channel';
+export type { DeviceChannel } from './device-channel';
+export { deviceChannelName } from './plugin/definitions';
+export { qrisImagePath, qrisImageUrl } from './qris-image';
 
 let shared: DeviceChannel | undefined;
 

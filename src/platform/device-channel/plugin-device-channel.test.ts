@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DeviceChannelPlugin } from './device-channel-plugin';
+import type { DeviceChannelPlugin } from './plugin/definitions';
 import { pluginDeviceChannel } from './plugin-device-channel';
 
 function recordingPlugin(answer: unknown = undefined) {

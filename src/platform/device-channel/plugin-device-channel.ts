@@ -1,5 +1,5 @@
 import type { DeviceChannel } from './device-channel';
-import type { BooleanResult, DeviceChannelPlugin } from './device-channel-plugin';
+import type { BooleanResult, DeviceChannelPlugin } from './plugin/definitions';
 
 function booleanOf(result: BooleanResult | null | undefined): boolean | null {
   const value = result?.value;

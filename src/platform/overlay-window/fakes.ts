@@ -117,6 +117,16 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
 /** The overlay's side for tests: `sent` holds the texts sent to the main app; `closed` turns true on close. */
 export class FakeOverlayWindowClient extends FakeEnd<FakeClientMethod> implements OverlayWindowClient {
   closed = false;
+  private readonly closings = new Emitter<WindowPosition>();
+
+  readonly closing: Stream<WindowPosition> = {
+    subscribe: (listener) => this.closings.on(listener),
+  };
+
+  /** Raises `closing` as the host does just before the window goes. */
+  raiseClosing(position: WindowPosition = this.position): void {
+    this.closings.emit(position);
+  }
 
   get sent(): string[] {
     return this.argsOf('send').map(([text]) => text as string);

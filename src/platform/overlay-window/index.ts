@@ -1,17 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeOverlayWindowHost } from './native/native-overlay-window';
-import { overlayWindowPlugin } from './native/overlay-window-plugin';
+import { OverlayWindow } from './plugin';
 import type { OverlayWindowHost } from './overlay-window';
 import { webOverlayWindowHost } from './web';
 
 export type * from './overlay-window';
-export type * from './definitions';
+export type * from './plugin/definitions';
 
 export interface OverlayWindowHostOptions {
   /** The page the overlay window loads; the app's own overlay page unless told otherwise. */
   readonly overlayUrl?: string;
   /** On the web, use a Picture-in-Picture window when the browser offers one (default true). */
   readonly pictureInPicture?: boolean;
+  /** CSS colour behind the overlay page in a Picture-in-Picture window, which is never see-through. */
+  readonly pictureInPictureBackdrop?: string;
 }
 
 /**
@@ -20,6 +22,8 @@ export interface OverlayWindowHostOptions {
  */
 export function overlayWindowHost(options: OverlayWindowHostOptions = {}): OverlayWindowHost {
   const overlayUrl = options.overlayUrl ?? `${import.meta.env.BASE_URL}overlay.html`;
-  if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(overlayWindowPlugin(), overlayUrl);
-  return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true);
+  if (Capacitor.isNativePlatform()) return new NativeOverlayWindowHost(OverlayWindow, overlayUrl);
+  return webOverlayWindowHost(overlayUrl, options.pictureInPicture ?? true, {
+    ...(options.pictureInPictureBackdrop !== undefined && { backdrop: options.pictureInPictureBackdrop }),
+  });
 }

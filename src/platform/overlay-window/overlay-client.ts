@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeOverlayWindowClient } from './native/native-overlay-window';
-import { overlayWindowPlugin } from './native/overlay-window-plugin';
+import { OverlayWindow } from './plugin';
 import type { OverlayWindowClient } from './overlay-window';
 import { WebOverlayWindowClient } from './web/web-overlay-window-client';
 
@@ -12,7 +12,7 @@ let client: OverlayWindowClient | undefined;
  */
 export function overlayWindowClient(): OverlayWindowClient {
   client ??= Capacitor.isNativePlatform()
-    ? new NativeOverlayWindowClient(overlayWindowPlugin())
+    ? new NativeOverlayWindowClient(OverlayWindow)
     : new WebOverlayWindowClient(window);
   return client;
 }

@@ -53,4 +53,11 @@ export interface OverlayWindowClient {
   resize(width: number, height: number, enableDrag: boolean): Promise<void>;
   close(): Promise<void>;
   getPosition(): Promise<WindowPosition>;
+  /**
+   * The window's last position, raised once just before the window goes by any road (the main app or the
+   * overlay closes it, the user closes it, the page holding it goes away). Listeners run while the window
+   * goes: only their synchronous work is sure to finish. Hosts that keep the position themselves (the
+   * native one) raise nothing.
+   */
+  readonly closing: Stream<WindowPosition>;
 }

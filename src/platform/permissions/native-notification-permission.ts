@@ -1,16 +1,15 @@
-import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { PermissionStatus, type NotificationPermission } from './notification-permission';
 
 /**
- * What the Android side offers under the plugin name "ZentrikNotificationPermission": Capacitor's usual
- * permission calls for the one alias `display` (POST_NOTIFICATIONS).
+ * The permission calls of Capacitor's local-notifications plugin, whose alias `display` is Android's
+ * POST_NOTIFICATIONS. Answers are read defensively: a host may answer nothing.
  */
 export interface NotificationPermissionPlugin {
   checkPermissions(): Promise<{ display?: PermissionState } | undefined>;
   requestPermissions(): Promise<{ display?: PermissionState } | undefined>;
 }
-
-const plugin = registerPlugin<NotificationPermissionPlugin>('ZentrikNotificationPermission');
 
 function fromCapacitor(state: PermissionState | undefined): PermissionStatus | undefined {
   switch (state) {
@@ -28,7 +27,7 @@ function fromCapacitor(state: PermissionState | undefined): PermissionStatus | u
 }
 
 export class NativeNotificationPermission implements NotificationPermission {
-  constructor(private readonly native: NotificationPermissionPlugin = plugin) {}
+  constructor(private readonly native: NotificationPermissionPlugin = LocalNotifications) {}
 
   async status(): Promise<PermissionStatus> {
     return fromCapacitor((await this.native.checkPermissions())?.display) ?? PermissionStatus.denied;

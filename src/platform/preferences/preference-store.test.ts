@@ -111,6 +111,31 @@ describe('WebPreferenceStore', () => {
     expect(early.getBool('has_seen_onboarding')).toBeUndefined();
   });
 
+  it('follows what another page writes, removes or clears, naming each key, but not its own writes', async () => {
+    const storage = new FakeStorage();
+    const store = await WebPreferenceStore.load(storage);
+    const heard: string[] = [];
+    const stop = store.onOtherWriter((key) => heard.push(key));
+    await store.setBool('has_seen_onboarding', true);
+    const otherPage = storage.share();
+    await (await WebPreferenceStore.load(otherPage)).setString('timer_settings', '{"timerCount":4}');
+    otherPage.setItem('unrelated', 'x');
+    await nextTask();
+    expect(store.getString('timer_settings')).toBe('{"timerCount":4}');
+    expect(heard).toEqual(['timer_settings']);
+
+    otherPage.clear();
+    await nextTask();
+    expect(store.getBool('has_seen_onboarding')).toBeUndefined();
+    expect(store.getString('timer_settings')).toBeUndefined();
+    expect(heard).toEqual(['timer_settings', 'has_seen_onboarding', 'timer_settings']);
+
+    stop();
+    otherPage.setItem('CapacitorStorage.app_language', '"en"');
+    await nextTask();
+    expect(heard).toHaveLength(3);
+  });
+
   it.each([
     ['not JSON', 'id'],
     ['a JSON object', '{"timerCount":4}'],
@@ -133,3 +158,7 @@ describe('WebPreferenceStore', () => {
     expect(reloaded.getString('timer_settings')).toBeUndefined();
   });
 });
+
+function nextTask() {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -15,6 +15,11 @@ export interface PreferenceStore {
    * A store whose values are not shared with another engine need not have it.
    */
   reload?(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key whose value another engine (another tab or window of the app) changed,
+   * once this store reads the new value. A store whose values are not shared need not have it.
+   */
+  onOtherWriter?(listener: (key: string) => void): () => void;
 }
 
 /** Values are kept as JSON so that a text and a boolean stay apart in a store that only holds strings. */
@@ -70,9 +75,17 @@ export abstract class EncodedPreferenceStore implements PreferenceStore {
 
   async reload(key: string): Promise<void> {
     const raw = await this.fetchRaw(key);
-    if (raw === undefined) return;
+    if (raw !== undefined) this.take(key, raw);
+  }
+
+  /** Takes the backend's raw value (null when absent) as the value under `key`. */
+  protected take(key: string, raw: string | null): void {
     if (raw === null) this.values.delete(key);
     else this.values.set(key, decodeStoredValue(raw));
+  }
+
+  protected keys(): string[] {
+    return [...this.values.keys()];
   }
 
   private async write(key: string, value: StoredValue): Promise<boolean> {

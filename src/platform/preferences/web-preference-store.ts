@@ -31,4 +31,24 @@ export class WebPreferenceStore extends EncodedPreferenceStore {
   protected override fetchRaw(key: string): Promise<string | null> {
     return Promise.resolve(this.storage.getItem(webPreferencePrefix + key));
   }
+
+  /** The browser tells every other page of the origin about a write with a `storage` event. */
+  onOtherWriter(listener: (key: string) => void): () => void {
+    const handle = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      // A cleared storage names no key: each key this store holds may have gone.
+      const keys =
+        event.key === null
+          ? this.keys()
+          : event.key.startsWith(webPreferencePrefix)
+            ? [event.key.slice(webPreferencePrefix.length)]
+            : [];
+      for (const key of keys) {
+        this.take(key, this.storage.getItem(webPreferencePrefix + key));
+        listener(key);
+      }
+    };
+    window.addEventListener('storage', handle);
+    return () => window.removeEventListener('storage', handle);
+  }
 }

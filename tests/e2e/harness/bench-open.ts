@@ -13,6 +13,8 @@ export interface OpenTiming {
 declare global {
   interface Window {
     timeOpen(url: string): Promise<OpenTiming>;
+    /** Puts up a button (`bench_open_button`) whose press opens `url` as the app opens the overlay. */
+    openOnPress(url: string): void;
   }
 }
 
@@ -37,4 +39,13 @@ window.timeOpen = async (url) => {
     }
     await nextFrame();
   }
+};
+
+window.openOnPress = (url) => {
+  const host = overlayWindowHost({ overlayUrl: url });
+  const button = document.createElement('button');
+  button.dataset.testid = 'bench_open_button';
+  button.textContent = 'open';
+  button.addEventListener('click', () => void host.open(defaultOpenRequest()));
+  document.body.append(button);
 };

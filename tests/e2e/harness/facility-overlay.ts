@@ -2,6 +2,9 @@
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
 import type { OverlayWindowClient } from '@/platform/overlay-window';
 
+/** Where the overlay page keeps the last position it was handed as its window went. */
+const closingKey = 'facility.closing';
+
 export interface FacilityOverlayHarness {
   readonly client: OverlayWindowClient;
   /** Texts the overlay's stream received. */
@@ -19,6 +22,8 @@ declare global {
 const client = overlayWindowClient();
 const harness: FacilityOverlayHarness = { client, texts: [], events: [] };
 client.messages.subscribe((text) => harness.texts.push(text));
+// Written at once, as the page may be gone a moment later; the journey reads it from the main page.
+client.closing.subscribe((position) => localStorage.setItem(closingKey, JSON.stringify(position)));
 const target = document.getElementById('target')!;
 for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'click']) {
   target.addEventListener(type, () => harness.events.push(type));

@@ -118,6 +118,11 @@ describe('HomeScreen profile card', () => {
       name: '',
     },
     {
+      rule: 'a stored name of 100,000 characters, cut to what a record holds',
+      options: { recordName: 'N'.repeat(100_000) },
+      name: 'N'.repeat(256),
+    },
+    {
       rule: '"Pemain" without any name',
       options: { recordName: '', account: { uid: 'uid-x', email: 'x@example.com' } },
       name: 'Pemain',

@@ -14,6 +14,7 @@ import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { useIsShown } from '@/core/widgets/use-is-shown';
+import { accountEmail, accountName } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import {
@@ -126,7 +127,7 @@ export function HomeScreen() {
 
   const account = authService.currentUser;
   const record = userModel.status === 'data' ? userModel.value : undefined;
-  const name = record && record.displayName !== '' ? record.displayName : (account?.displayName ?? strings.player);
+  const name = accountName(record, account, strings.player);
   const photo = privacyMode ? undefined : photoAddress(account?.photoUrl);
   const form: BottomButtonForm = overlayActive ? 'stop' : hasOverlayPermission ? 'start' : 'grant';
   const actions: Record<BottomButtonForm, () => void> = {
@@ -169,7 +170,7 @@ export function HomeScreen() {
               {name}
             </span>
             <span className="home-screen__email" data-testid="home_user_email">
-              {privacyMode ? '****' : (account?.email ?? '')}
+              {privacyMode ? '****' : (accountEmail(account) ?? '')}
             </span>
           </div>
         </section>

@@ -22,6 +22,17 @@ export interface OverlayBubbleServices {
   readonly finishAlerts?: () => FinishAlertFactory | undefined;
 }
 
+/** Services that reach nothing: a preview's, and an overlay's that was given no platform. */
+export const quietBubbleServices: OverlayBubbleServices = {
+  vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
+  haptics: {
+    vibrate: () => Promise.resolve(),
+    heavyImpact: () => Promise.resolve(),
+    selectionClick: () => Promise.resolve(),
+  },
+  send: () => Promise.resolve(),
+};
+
 /**
  * The spell-ready signal of a finished countdown: one host vibration, a "TIMER_FINISHED" to the main app
  * and six haptic double pulses. Every platform call is started without waiting and its failure ignored.

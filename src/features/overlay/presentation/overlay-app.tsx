@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import type { PreferenceStore } from '@/platform/preferences';
 import { OverlayContainer, type OverlayContainerDeps } from './overlay-container';
+import { overlayWindowPlatform } from './overlay-window-platform';
 
 /** The overlay engine's root: the app's theme on a transparent page, the bubbles centred in the window. */
 export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
@@ -27,6 +28,7 @@ export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
  */
 export function mountOverlayApp(container: HTMLElement, settings: TimerSettings, store?: PreferenceStore): void {
   const deps: OverlayContainerDeps = {
+    ...overlayWindowPlatform(),
     initialSettings: settings,
     ...(store ? { loadPreferenceStore: () => Promise.resolve(store) } : {}),
   };

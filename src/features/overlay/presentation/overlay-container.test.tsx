@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerSettings } from '@/data/models/timer-settings-model';
+import { readOverlayEcho } from '@/data/repositories/overlay-settings-echo';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeOverlayWindowClient } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
@@ -240,6 +241,10 @@ describe('position memory', () => {
     await advance(2_000);
     await advance(2_000);
     expect(f.store.writes).toHaveLength(1);
+    // The main app hears of the refused write once, with the place it was meant to keep.
+    expect(f.client.sent.map(readOverlayEcho)).toEqual([
+      { settings: TimerSettings.defaults.copyWith({ positionX: 5, positionY: 5 }), kept: false },
+    ]);
     f.client.position = { x: 9, y: 5 };
     await advance(2_000);
     expect(f.store.writes).toHaveLength(2);
@@ -306,13 +311,15 @@ describe('bubble callbacks', () => {
       'the store cannot be opened',
       (f: Fixture) => f.loadStore.mockImplementation(() => Promise.reject(new Error('x'))),
     ],
-  ])('when %s the change stays on screen and no message is sent', async (_label, breakStore) => {
+  ])('when %s the change stays on screen and the main app hears it was not saved', async (_label, breakStore) => {
     const f = fixture();
     await showOverlay(f);
     breakStore(f);
     tripleTap(0);
     await settle();
-    expect(f.client.sent).toEqual([]);
+    expect(f.client.sent.map(readOverlayEcho)).toEqual([
+      { settings: TimerSettings.defaults.copyWithDuration(0, 60), kept: false },
+    ]);
     expect(bubbleTexts()).toEqual(['60', '60', '120']);
   });
 

@@ -1,6 +1,6 @@
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { BubbleStrip } from './bubble-strip';
-import type { OverlayBubbleServices } from './finish-signal';
+import { quietBubbleServices } from './finish-signal';
 import { type OverlayContainerDeps, useOverlayWindowSession } from './overlay-window-session';
 
 export { type OverlayContainerDeps, positionSampleIntervalMs } from './overlay-window-session';
@@ -12,16 +12,6 @@ export interface OverlayContainerProps {
   interactive?: boolean;
   deps?: OverlayContainerDeps;
 }
-
-const quietBubbleServices: OverlayBubbleServices = {
-  vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
-  haptics: {
-    vibrate: () => Promise.resolve(),
-    heavyImpact: () => Promise.resolve(),
-    selectionClick: () => Promise.resolve(),
-  },
-  send: () => Promise.resolve(),
-};
 
 /**
  * The bubbles of the overlay window, or, with settings given, a preview of them that touches no window,

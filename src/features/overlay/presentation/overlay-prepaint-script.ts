@@ -1,7 +1,12 @@
 // The overlay page's one plain script, run right after its root element is parsed: on the web the store is
 // the page's own storage, readable at once, so the stored bubbles are drawn before any module of the engine
 // has loaded and the first paint already shows them. The engine's modules start after that paint.
-import { moduleOfCurrentScript, startModuleAfterFirstPaint } from '@/core/page-start/start-after-first-paint';
+import {
+  moduleOfCurrentScript,
+  startModule,
+  startModuleAfterFirstPaint,
+  stylesOfCurrentScript,
+} from '@/core/page-start/start-after-first-paint';
 import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { prepaintOverlay } from './overlay-prepaint';
@@ -24,7 +29,10 @@ export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
 
 if (import.meta.env.MODE !== 'test') {
   const engine = moduleOfCurrentScript();
-  void prepaintFromWebStore(document.getElementById('root')).finally(() => {
-    if (engine) startModuleAfterFirstPaint(engine);
+  const styles = stylesOfCurrentScript();
+  const root = document.getElementById('root');
+  void prepaintFromWebStore(root).finally(() => {
+    // With nothing drawn (the native store answers only later) there is no paint to wait for.
+    if (engine) (root?.firstElementChild ? startModuleAfterFirstPaint : startModule)(engine, styles);
   });
 }

@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { mergeChanges, TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
+import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
+import {
+  mergeChanges,
+  type StoredChange,
+  TimerSettingsRepository,
+} from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
@@ -10,15 +15,18 @@ import type { Haptics } from '@/platform/haptics';
 import { ignoreFailure } from '@/platform/ignore-failure';
 import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
-import type { PreferenceStore } from '@/platform/preferences';
-import type { OverlayBubbleServices } from './finish-signal';
+import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
+import { quietBubbleServices, type OverlayBubbleServices } from './finish-signal';
 
 export const positionSampleIntervalMs = 2000;
 /** A window that moved by this much or less in both directions has not moved. */
 const positionToleranceDp = 2;
 const finishedMessageVibrationMs = 2400;
 
-/** What the overlay reaches outside itself; tests hand in fakes, the overlay page takes the defaults. */
+/**
+ * What the overlay reaches outside itself. The overlay page hands in its platform (`overlayWindowPlatform()`);
+ * tests hand in fakes. Without vibration and haptics the bubbles stay silent.
+ */
 export interface OverlayContainerDeps {
   client?: OverlayWindowClient;
   loadPreferenceStore?: () => Promise<PreferenceStore>;
@@ -28,76 +36,31 @@ export interface OverlayContainerDeps {
   initialSettings?: TimerSettings;
   timers?: Timers;
   finishAlerts?: () => FinishAlertFactory | undefined;
+  /** Runs once after the first draw, for what must be ready before the first tap. */
+  preload?: () => void;
 }
 
 interface ResolvedDeps {
   readonly client: OverlayWindowClient;
   readonly loadStore: () => Promise<PreferenceStore>;
   readonly bubbles: OverlayBubbleServices;
-  readonly loadsFinishAlert: boolean;
+  readonly preload: () => void;
 }
 
-// The store, the device channel and haptics (with the Capacitor runtime under them) load just after the
-// first draw, so the bubbles show without waiting for them. The window link starts at once: the main app's
-// first settings message may already be on its way.
-let platform: Promise<{ vibration: VibrationService; haptics: Haptics }> | undefined;
-const loadPlatform = () =>
-  (platform ??= Promise.all([
-    import('@/features/overlay/services/vibration-service'),
-    import('@/platform/haptics'),
-  ]).then(([vibration, haptics]) => ({
-    vibration: new vibration.VibrationService(),
-    haptics: haptics.platformHaptics(),
-  })));
-
-// The finish alert and the worker timers load after the first draw too, well before a tap can start a
-// countdown; until then a countdown keeps the page's own timers.
-let finishAlerts: FinishAlertFactory | undefined;
-let countdownTimers: Timers | undefined;
-let finishAlertLoad: Promise<void> | undefined;
-const loadFinishAlert = () =>
-  (finishAlertLoad ??= import('@/features/overlay/services/finish-alert-platform').then(
-    (module) => {
-      countdownTimers = module.overlayCountdownTimers();
-      finishAlerts = module.overlayFinishAlerts();
-    },
-    () => {
-      // The bubbles work without; a finish is then only shown and vibrated.
-    },
-  ));
-
-const overlayTimers: Timers = {
-  periodic: (periodMs, callback) => (countdownTimers ?? systemTimers).periodic(periodMs, callback),
-  oneShot: (delayMs, callback) => (countdownTimers ?? systemTimers).oneShot(delayMs, callback),
-};
-
-const loadPlatformStore = () => import('@/platform/preferences').then((module) => module.loadPreferenceStore());
-
-const platformVibration: OverlayBubbleServices['vibration'] = {
-  vibrate: (durationMs) => loadPlatform().then(({ vibration }) => vibration.vibrate(durationMs)),
-  cancel: () => loadPlatform().then(({ vibration }) => vibration.cancel()),
-};
-
-const platformHapticsLater: Haptics = {
-  vibrate: () => loadPlatform().then(({ haptics }) => haptics.vibrate()),
-  heavyImpact: () => loadPlatform().then(({ haptics }) => haptics.heavyImpact()),
-  selectionClick: () => loadPlatform().then(({ haptics }) => haptics.selectionClick()),
-};
-
-/** Real platform pieces are made only for the overlay window; a preview touches no platform at all. */
+/** The window link and the store are made only for the overlay window; a preview touches no platform at all. */
 function resolveDeps(deps: OverlayContainerDeps): ResolvedDeps {
   const client = deps.client ?? overlayWindowClient();
   return {
     client,
-    loadStore: deps.loadPreferenceStore ?? loadPlatformStore,
+    loadStore: deps.loadPreferenceStore ?? loadPreferenceStore,
     bubbles: {
-      vibration: deps.vibration ?? platformVibration,
-      haptics: deps.haptics ?? platformHapticsLater,
+      vibration: deps.vibration ?? quietBubbleServices.vibration,
+      haptics: deps.haptics ?? quietBubbleServices.haptics,
       send: (text) => client.send(text),
-      timers: deps.timers ?? overlayTimers,
-      finishAlerts: deps.finishAlerts ?? (() => finishAlerts),
+      timers: deps.timers ?? systemTimers,
+      ...(deps.finishAlerts ? { finishAlerts: deps.finishAlerts } : {}),
     },
-    loadsFinishAlert: !deps.finishAlerts,
+    preload: deps.preload ?? (() => {}),
   };
 }
 
@@ -197,7 +160,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
         if (!viewShown || !moved(lastSaved, position)) return;
         // Remembered before the write, so a failing store is not retried until the window moves again.
         lastSaved = { x: position.x, y: position.y };
-        await new TimerSettingsRepository(await loadStore()).savePosition(position.x, position.y);
+        const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
+        // A refused write is not silent: the main app tells the player.
+        if (!written.kept) await client.send(overlayEchoText(written));
       } catch {
         // the next sample tries again
       }
@@ -206,8 +171,7 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
     void loadLocalSettingsAndListen();
-    // Loaded before the first tap, so that the tap that starts a countdown also unlocks its tone.
-    if (resolved.loadsFinishAlert) void loadFinishAlert();
+    resolved.preload();
     const positionTimer = startPositionTracking();
 
     return () => {
@@ -222,15 +186,15 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     async (index: number, seconds: number) => {
       const next = settingsRef.current.copyWithDuration(index, seconds);
       applySettings(next);
+      // Only this duration is written over the stored record, which the main app writes too.
+      let written: StoredChange = { settings: next, kept: false };
       try {
-        // Only this duration is written over the stored record, which the main app writes too.
-        const stored = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
-        // A save the store refused is a failed save: the main app is not told of it.
-        if (!stored) return;
-        await resolved.client.send(stored.toJson());
+        written = await new TimerSettingsRepository(await resolved.loadStore()).saveDuration(index, seconds);
       } catch {
-        // the change stays on screen; the store and the main app simply miss it
+        // no store to write to: the main app hears of it as a refused write
       }
+      // Kept or refused, the main app is told; the change stays on screen either way.
+      await ignoreFailure(() => resolved.client.send(overlayEchoText(written)));
     },
     [applySettings, resolved],
   );

@@ -1,9 +1,10 @@
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
-import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { readOverlayEcho } from '@/data/repositories/overlay-settings-echo';
+import type { StoredChange } from '@/data/repositories/timer-settings-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import { ignoreFailure } from '@/platform/ignore-failure';
 import { vibrationServiceProvider } from './vibration-service-provider';
 
 /**
@@ -23,9 +24,7 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
         this.handleMessage(
           message,
           () => void vibration.vibrate(1000),
-          (echo) => {
-            ref.read(timerSettingsProvider.notifier).takeOverlayEcho(echo);
-          },
+          (echo) => ref.read(timerSettingsProvider.notifier).takeOverlayEcho(echo),
         );
       });
     } catch {
@@ -43,7 +42,7 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
     this.state = active;
   }
 
-  private handleMessage(message: unknown, vibrate: () => void, takeEcho: (echo: TimerSettings) => void): void {
+  private handleMessage(message: unknown, vibrate: () => void, takeEcho: (echo: StoredChange) => Promise<void>): void {
     if (message == null) return;
     const text = String(message);
     switch (text) {
@@ -54,14 +53,11 @@ export class OverlayActiveNotifier extends Notifier<boolean> {
         this.state = false;
         break;
       default: {
-        // The record the overlay stored after a duration change.
+        // The overlay's word after it wrote the settings record.
         const echo = readOverlayEcho(text);
         if (!echo) return;
-        try {
-          takeEcho(echo);
-        } catch {
-          // Without a settings state there is nothing to bring up to date.
-        }
+        // Without a settings state there is nothing to bring up to date.
+        void ignoreFailure(() => takeEcho(echo));
       }
     }
   }

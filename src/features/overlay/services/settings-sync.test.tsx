@@ -6,8 +6,12 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { TimerSettings } from '@/data/models/timer-settings-model';
-import { overlaySettingsEchoProvider } from '@/data/repositories/overlay-settings-echo';
-import { type TimerSettingsNotifier, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import {
+  timerSettingsDirtyProvider,
+  type TimerSettingsNotifier,
+  timerSettingsProvider,
+  timerSettingsSaveStateProvider,
+} from '@/data/repositories/timer-settings-notifier';
 import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeOverlayWindowClient, FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
@@ -31,6 +35,11 @@ class TwoEngines {
   container!: ProviderContainer;
   /** The overlay's sends stop reaching the main app, as while its page reloads. */
   loseEchoes = false;
+  /**
+   * The overlay's view of the storage: the main app's own by default (as on Android, where no event tells
+   * of the other engine's writes), or another page's, whose writes reach the main app as `storage` events.
+   */
+  overlayStorage: FakeStorage = this.storage;
   private overlay: RenderResult | undefined;
 
   constructor() {
@@ -141,7 +150,7 @@ class TwoEngines {
   private showOverlay() {
     const deps = {
       client: this.client,
-      loadPreferenceStore: () => WebPreferenceStore.load(this.storage),
+      loadPreferenceStore: () => WebPreferenceStore.load(this.overlayStorage),
       vibration: { vibrate: () => Promise.resolve(), cancel: () => Promise.resolve() },
       haptics: new HapticsRecorder(),
     };
@@ -156,7 +165,7 @@ async function advance(ms: number) {
 }
 
 /** A change the main app makes on purpose, with the record it means to leave. */
-type MainChange = [name: string, change: (n: TimerSettingsNotifier) => Promise<void>, apply: Partial<TimerSettings>];
+type MainChange = [name: string, change: (n: TimerSettingsNotifier) => Promise<unknown>, apply: Partial<TimerSettings>];
 
 const mainChanges: MainChange[] = [
   ['setTimerCount(4)', (n) => n.setTimerCount(4), { timerCount: 4 }],
@@ -282,12 +291,41 @@ describe('one settings record, two writers', () => {
     await run(steps);
   });
 
-  it('takes the overlay’s echo into the settings state and the echo provider', async () => {
+  it('takes the overlay’s echo into the settings state, counted as saved', async () => {
     await engines.startMain();
     await engines.startOverlay();
     const seconds = await engines.tripleTap(0);
     expect(engines.mainSettings.durations[0]).toBe(seconds);
-    expect(engines.container.get(overlaySettingsEchoProvider)?.equals(engines.stored())).toBe(true);
+    expect(engines.container.get(timerSettingsSaveStateProvider).confirmed.equals(engines.stored())).toBe(true);
+    expect(engines.container.get(timerSettingsDirtyProvider)).toBe(false);
+  });
+
+  it('hears the overlay’s writes through the storage event when the overlay has a page of its own', async () => {
+    engines.overlayStorage = engines.storage.share();
+    await engines.startMain();
+    await engines.startOverlay();
+    engines.loseEchoes = true;
+    const seconds = await engines.tripleTap(0);
+    await engines.drag({ x: 40, y: 50 });
+    expect(engines.mainSettings.toMap()).toEqual(engines.stored().toMap());
+    expect(engines.mainSettings.durations[0]).toBe(seconds);
+    expect(engines.container.get(timerSettingsDirtyProvider)).toBe(false);
+  });
+
+  it('keeps a triple tap the store refused on the overlay and as not saved in the main app, until storage frees', async () => {
+    await engines.startMain();
+    await engines.startOverlay();
+    engines.storage.full = true;
+    const seconds = await engines.tripleTap(0);
+    expect(engines.stored().durations[0]).toBe(30);
+    expect(engines.mainSettings.durations[0]).toBe(seconds);
+    expect(engines.container.get(timerSettingsDirtyProvider)).toBe(true);
+
+    await engines.stopOverlay();
+    engines.storage.full = false;
+    await act(() => engines.notifier.setScale(0.7));
+    expect(engines.stored().durations[0]).toBe(seconds);
+    expect(engines.stored().scale).toBe(0.7);
   });
 
   it.each([
@@ -298,7 +336,8 @@ describe('one settings record, two writers', () => {
     await engines.startMain();
     const before = engines.mainSettings;
     engines.host.pushMessage(text);
+    await advance(0);
     expect(engines.mainSettings).toBe(before);
-    expect(engines.container.get(overlaySettingsEchoProvider)).toBeUndefined();
+    expect(engines.container.get(timerSettingsSaveStateProvider).confirmed).toBe(before);
   });
 });

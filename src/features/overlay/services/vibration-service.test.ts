@@ -4,7 +4,7 @@ import { createProviderContainer } from '@/core/state';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { hapticsProvider } from '@/core/providers/haptics-provider';
 import type { DeviceChannel } from '@/platform/device-channel';
-import type { DeviceChannelPlugin } from '@/platform/device-channel/device-channel-plugin';
+import type { DeviceChannelPlugin } from '@/platform/device-channel/plugin/definitions';
 import { FakeDeviceChannel, type FakeAnswer } from '@/platform/device-channel/fake-device-channel';
 import { pluginDeviceChannel } from '@/platform/device-channel/plugin-device-channel';
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';

@@ -2,6 +2,7 @@ import { Switch } from '@base-ui/react/switch';
 import { type AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
 import { asyncValueOf, useNotifier, useWatch } from '@/core/state';
 import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
+import { accountEmail, accountName } from '@/data/models/account-profile';
 import type { UserModel } from '@/data/models/user-model';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import {
@@ -31,13 +32,12 @@ export function accountDetails(
   privacyMode: boolean,
   language: AppLanguage,
 ): AccountDetails {
-  const name =
-    user && user.displayName !== '' ? user.displayName : (account?.displayName ?? AppStrings.of(language).player);
+  const name = accountName(user, account, AppStrings.of(language).player);
   if (privacyMode) return { uid: masked, email: masked, name };
   const photoUrl = photoAddress(account?.photoUrl);
   return {
     uid: account?.uid ?? user?.uid ?? 'unknown_uid',
-    email: account?.email ?? user?.email ?? '-',
+    email: accountEmail(account) ?? user?.email ?? '-',
     name,
     ...(photoUrl ? { photoUrl } : {}),
   };

@@ -111,6 +111,14 @@ describe('accountDetails', () => {
       ['uid-123', 'player@example.com', 'Raka', true],
     ],
     ['"Pemain" without any name', { uid: 'u' }, undefined, false, 'id', ['u', '-', 'Pemain', false]],
+    [
+      'a 100,000-character name and a 1,000-character address cut to what a record holds',
+      { uid: 'u', displayName: 'N'.repeat(100_000), email: 'e'.repeat(1000) },
+      undefined,
+      false,
+      'en',
+      ['u', 'e'.repeat(254), 'N'.repeat(256), false],
+    ],
     ['masks e-mail and UID whole, never the name', player, record, true, 'en', ['****', '****', 'Record Name', false]],
     ['masks the fixed texts too', undefined, undefined, true, 'en', ['****', '****', 'Player', false]],
   ] as const)('shows %s', (_case, account, user, privacy, language, [uid, email, name, photo]) => {

@@ -1,25 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
 import { describeCrash, type CrashReport, type CrashReporter } from './crash-reporter';
+import { CrashReporterNative, type CrashReporterPlugin } from './plugin';
 
-/**
- * What the Android side must offer under the plugin name `nativeCrashReporterName`. The calls mirror
- * Crashlytics, so a Crashlytics plugin can take its place with no change above this file.
- */
-export interface CrashReporterPlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  recordException(options: {
-    message: string;
-    name: string;
-    stack?: string;
-    reason?: string;
-    fatal: boolean;
-  }): Promise<void>;
-}
-
-export const nativeCrashReporterName = 'ZentrikCrashReporter';
-
-const CrashReporterNative = registerPlugin<CrashReporterPlugin>(nativeCrashReporterName);
-
+/** The crash reporter over the native plugin (Crashlytics on Android). */
 export class NativeCrashReporter implements CrashReporter {
   constructor(private readonly plugin: CrashReporterPlugin = CrashReporterNative) {}
 

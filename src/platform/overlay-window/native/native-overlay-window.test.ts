@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { OverlayMessageEvent, OverlayWindowPlugin } from '../definitions';
+import type { OverlayMessageEvent, OverlayWindowPlugin } from '../plugin/definitions';
 import type { OverlayOpenRequest } from '../overlay-window';
 import { NativeOverlayWindowClient, NativeOverlayWindowHost } from './native-overlay-window';
 

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Stream } from '@/platform/stream';
-import type { OverlayWindowPlugin, PermissionResult } from '../definitions';
+import type { OverlayWindowPlugin, PermissionResult } from '../plugin/definitions';
 import type { OverlayOpenRequest, OverlayWindowClient, OverlayWindowHost, WindowPosition } from '../overlay-window';
 
 function granted(result: PermissionResult | null | undefined): boolean {
@@ -91,4 +91,7 @@ export class NativeOverlayWindowHost extends NativeOverlayWindowSide implements 
 }
 
 /** The overlay's side on Android, inside the WebView that the native host put in the overlay window. */
-export class NativeOverlayWindowClient extends NativeOverlayWindowSide implements OverlayWindowClient {}
+export class NativeOverlayWindowClient extends NativeOverlayWindowSide implements OverlayWindowClient {
+  /** The native window keeps its place itself. */
+  readonly closing: Stream<WindowPosition> = { subscribe: () => () => {} };
+}

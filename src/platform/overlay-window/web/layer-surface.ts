@@ -1,3 +1,4 @@
+import { skipTabWhileEmpty } from './frame-events';
 import { alignedPosition, clampToViewport, type Size } from './layer-geometry';
 import { createOverlayFrame, type OverlaySurface, type SurfaceRequest } from './overlay-surface';
 import type { WindowPosition } from '../overlay-window';
@@ -34,9 +35,10 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     apply();
   };
 
-  Object.assign(frame.style, { position: 'fixed', zIndex: topLayer, colorScheme: 'normal' });
+  Object.assign(frame.style, { position: 'fixed', zIndex: topLayer });
   apply();
   win.addEventListener('resize', keepInside);
+  const stopTabWatch = skipTabWhileEmpty(frame, win.document);
   win.document.body.append(frame);
 
   return {
@@ -56,6 +58,7 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     },
     close() {
       win.removeEventListener('resize', keepInside);
+      stopTabWatch();
       frame.remove();
     },
     // The page's own layer has no close control of its own.

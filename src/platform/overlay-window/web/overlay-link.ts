@@ -35,10 +35,23 @@ export type LinkMessage =
   | { readonly kind: 'control'; readonly id?: number; readonly call: ControlCall }
   | { readonly kind: 'reply'; readonly id: number; readonly position?: WindowPosition; readonly error?: string };
 
+/**
+ * Raised by the host on the overlay page's window just before the window goes. It is an event and not a port
+ * message because a message would arrive after the page is gone; the hello's nonce shows it is the host's.
+ */
+export const closingEventType = 'zentrikoverlayclosing';
+
+export interface ClosingDetail {
+  readonly nonce: string;
+  readonly position: WindowPosition;
+}
+
 type Loose = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Loose => typeof value === 'object' && value !== null;
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const readPosition = (value: unknown): WindowPosition | undefined =>
+  isObject(value) && isNumber(value.x) && isNumber(value.y) ? { x: value.x, y: value.y } : undefined;
 
 export function readHello(data: unknown): LinkHello | undefined {
   return isObject(data) && data[linkTag] === 'hello' && typeof data.nonce === 'string'
@@ -50,6 +63,11 @@ export function readConnect(data: unknown): LinkConnect | undefined {
   return isObject(data) && data[linkTag] === 'connect' && typeof data.nonce === 'string'
     ? { zentrikOverlayLink: 'connect', nonce: data.nonce, dragEnabled: data.dragEnabled === true }
     : undefined;
+}
+
+/** The position of a closing event's detail when it carries `nonce`; undefined otherwise. */
+export function readClosing(detail: unknown, nonce: string): WindowPosition | undefined {
+  return isObject(detail) && detail.nonce === nonce ? readPosition(detail.position) : undefined;
 }
 
 function readCall(call: unknown): ControlCall | undefined {
@@ -89,10 +107,7 @@ export function readLinkMessage(data: unknown): LinkMessage | undefined {
     }
     case 'reply': {
       if (!isNumber(data.id)) return undefined;
-      const position =
-        isObject(data.position) && isNumber(data.position.x) && isNumber(data.position.y)
-          ? { x: data.position.x, y: data.position.y }
-          : undefined;
+      const position = readPosition(data.position);
       const error = typeof data.error === 'string' ? data.error : undefined;
       return { kind: 'reply', id: data.id, ...(position && { position }), ...(error !== undefined && { error }) };
     }

@@ -32,6 +32,14 @@ export function createOverlayFrame(doc: Document, url: string): HTMLIFrameElemen
   frame.src = url;
   frame.title = 'Zentrik overlay';
   frame.setAttribute('data-testid', 'overlay_window_frame');
-  Object.assign(frame.style, { border: '0', padding: '0', margin: '0', background: 'transparent', display: 'block' });
+  // A colour scheme unlike the overlay page's would make the browser paint the frame opaque.
+  Object.assign(frame.style, {
+    border: '0',
+    padding: '0',
+    margin: '0',
+    background: 'transparent',
+    display: 'block',
+    colorScheme: 'normal',
+  });
   return frame;
 }

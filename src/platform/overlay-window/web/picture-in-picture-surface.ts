@@ -1,3 +1,4 @@
+import { listenInFrame } from './frame-events';
 import { createOverlayFrame, type OverlaySurface, type SurfaceRequest } from './overlay-surface';
 
 /** The part of the Document Picture-in-Picture API this host uses (not yet in TypeScript's DOM types). */
@@ -9,6 +10,11 @@ function pictureInPictureOf(win: Window): DocumentPictureInPicture | undefined {
   return (win as Window & { documentPictureInPicture?: DocumentPictureInPicture }).documentPictureInPicture;
 }
 
+export interface PictureInPictureLook {
+  /** CSS colour behind the overlay page: the window is never see-through, so it stands in for the game. */
+  readonly backdrop?: string;
+}
+
 /**
  * Whether an open now can use a Picture-in-Picture window: the browser offers one to this top-level page,
  * and the call runs inside a user activation (the browser refuses the window otherwise).
@@ -18,12 +24,28 @@ export function canOpenPictureInPicture(win: Window = window): boolean {
   return win.navigator.userActivation?.isActive ?? true;
 }
 
+/** The window's document speaks the app page's language, and keeps following it. */
+function followLanguage(from: Document, to: Document): () => void {
+  const copy = () => {
+    const lang = from.documentElement.lang;
+    if (lang) to.documentElement.lang = lang;
+    else to.documentElement.removeAttribute('lang');
+  };
+  copy();
+  const observer = new MutationObserver(copy);
+  observer.observe(from.documentElement, { attributes: true, attributeFilter: ['lang'] });
+  return () => observer.disconnect();
+}
+
 /**
  * A Document Picture-in-Picture window holding the overlay page's iframe. The browser places it and script
- * cannot move it, so the start position and drags are the browser's business; a refused resize is ignored.
+ * cannot move it, so the start position and drags are the browser's business. The browser may also keep a
+ * window wider than asked, and may refuse a resize outside a user activation (Chrome does): a refused size
+ * is tried again at the player's next tap or key press in the window.
  */
 export async function openPictureInPictureSurface(
   request: SurfaceRequest,
+  look: PictureInPictureLook = {},
   win: Window = window,
 ): Promise<OverlaySurface> {
   const api = pictureInPictureOf(win);
@@ -35,18 +57,45 @@ export async function openPictureInPictureSurface(
   });
   const doc = pip.document;
   doc.title = 'Zentrik';
-  Object.assign(doc.documentElement.style, { height: '100%' });
+  const stopLanguage = followLanguage(win.document, doc);
+  Object.assign(doc.documentElement.style, { height: '100%', background: look.backdrop ?? '' });
   Object.assign(doc.body.style, { margin: '0', height: '100%', overflow: 'hidden', background: 'transparent' });
   // The PiP document has no useful base of its own.
   const frame = createOverlayFrame(doc, new URL(request.url, win.location.href).href);
   Object.assign(frame.style, { width: '100%', height: '100%' });
   doc.body.append(frame);
 
+  let wanted: { width: number; height: number } | undefined;
+  const applyWanted = () => {
+    if (!wanted) return;
+    const { width, height } = wanted;
+    try {
+      // By the difference, so the browser's own frame around the page needs no guessing.
+      pip.resizeBy(Math.round(width - pip.innerWidth), Math.round(height - pip.innerHeight));
+    } catch {
+      // refused: the window keeps its size
+    }
+  };
+  // A gesture in the overlay page activates this window too, which lets a refused resize through.
+  const retryOnGesture = () => {
+    applyWanted();
+    wanted = undefined;
+  };
+  const stopGestures = [
+    listenInFrame(frame, 'pointerup', retryOnGesture),
+    listenInFrame(frame, 'keydown', retryOnGesture),
+  ];
+
   let closing = false;
   let closedListener: (() => void) | undefined;
+  const stop = () => {
+    stopLanguage();
+    stopGestures.forEach((stopGesture) => stopGesture());
+  };
   pip.addEventListener('pagehide', () => {
     if (!closing) closedListener?.();
     closing = true;
+    stop();
   });
 
   return {
@@ -54,19 +103,17 @@ export async function openPictureInPictureSurface(
     frameParent: pip,
     movable: false,
     resize(width, height) {
-      try {
-        // resizeTo sizes the whole window; add the browser's frame so the content gets the asked size.
-        const frameWidth = Math.max(0, pip.outerWidth - pip.innerWidth);
-        const frameHeight = Math.max(0, pip.outerHeight - pip.innerHeight);
-        pip.resizeTo(Math.round(width + frameWidth), Math.round(height + frameHeight));
-      } catch {
-        // refused (for example outside a user activation): the window keeps its size
-      }
+      wanted = { width, height };
+      // Asked before the call: a resize that goes through spends the activation.
+      const allowed = pip.navigator.userActivation?.isActive ?? true;
+      applyWanted();
+      if (allowed) wanted = undefined;
     },
     position: () => ({ x: pip.screenX, y: pip.screenY }),
     drag: () => {},
     close() {
       closing = true;
+      stop();
       pip.close();
     },
     onClosedByUser(listener) {

@@ -116,4 +116,18 @@ describe('WebOverlayWindowClient', () => {
     hostPort!.postMessage({ kind: 'text', text: 'TIMER_FINISHED' });
     await vi.waitFor(() => expect(texts).toEqual(['{"timerCount":2}', 'TIMER_FINISHED']));
   });
+
+  it('hands its listeners the last position the host raises as the window goes, and only the host', async () => {
+    const client = await createClient();
+    const positions: unknown[] = [];
+    client.closing.subscribe((position) => positions.push(position));
+    const raise = (detail: unknown) =>
+      overlayWindow.dispatchEvent(new CustomEvent('zentrikoverlayclosing', { detail }));
+    raise({ nonce: 'guessed', position: { x: 1, y: 1 } });
+    raise({ nonce: hellos[0]!.nonce, position: { x: 'left', y: 1 } });
+    raise(undefined);
+    expect(positions).toEqual([]);
+    raise({ nonce: hellos[0]!.nonce, position: { x: 40, y: 300 } });
+    expect(positions).toEqual([{ x: 40, y: 300 }]);
+  });
 });

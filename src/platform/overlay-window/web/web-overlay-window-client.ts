@@ -1,7 +1,9 @@
 import { Emitter } from '@/platform/emitter';
 import { watchDragGesture, type DragGesture } from './drag-gesture';
 import {
+  closingEventType,
   linkTag,
+  readClosing,
   readConnect,
   readLinkMessage,
   type ControlCall,
@@ -36,6 +38,7 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
   private port: MessagePort | undefined;
   private readonly connections = new Emitter<MessagePort>();
   private readonly received = new Emitter<string>();
+  private readonly closings = new Emitter<WindowPosition>();
   private unheard: string[] = [];
   private readonly pending = new Map<number, PendingCall>();
   private nextCallId = 1;
@@ -54,12 +57,17 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     },
   };
 
+  readonly closing: Stream<WindowPosition> = {
+    subscribe: (listener) => this.closings.on(listener),
+  };
+
   constructor(private readonly win: Window & typeof globalThis) {
     this.nonce = randomNonce(win);
     this.drag = watchDragGesture(win, (phase, dx, dy) =>
       this.post({ kind: 'control', call: { name: 'drag', phase, dx, dy } }),
     );
     win.addEventListener('message', this.onWindowMessage);
+    win.addEventListener(closingEventType, this.onClosing);
     if (win.parent !== win) {
       const hello: LinkHello = { [linkTag]: 'hello', nonce: this.nonce };
       try {
@@ -111,6 +119,12 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     this.setDragEnabled(connect.dragEnabled);
     this.connections.emit(port);
     this.connections.clear();
+  };
+
+  /** Only the host knows the nonce, and only a page of this origin can raise an event on this window. */
+  private readonly onClosing = (event: Event) => {
+    const position = readClosing((event as CustomEvent<unknown>).detail, this.nonce);
+    if (position) this.closings.emit(position);
   };
 
   private onPortMessage(data: unknown): void {

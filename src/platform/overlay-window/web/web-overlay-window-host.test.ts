@@ -7,7 +7,7 @@ import { WebOverlayWindowHost } from './web-overlay-window-host';
 /** A window that exists only as far as the host sees it, with the overlay page's end of the link. */
 class FakeSurface implements OverlaySurface {
   readonly frameParent = new EventTarget() as unknown as Window;
-  readonly frameWindow = { postMessage: vi.fn() };
+  readonly frameWindow = Object.assign(new EventTarget(), { postMessage: vi.fn() });
   readonly frame = { contentWindow: this.frameWindow } as unknown as HTMLIFrameElement;
   readonly resize = vi.fn();
   readonly drag = vi.fn();
@@ -16,11 +16,20 @@ class FakeSurface implements OverlaySurface {
   /** The overlay page's port, once the host has answered its hello. */
   port: MessagePort | undefined;
   readonly heard: LinkMessage[] = [];
+  /** What the host handed the overlay page as its window went, and whether the window was still there. */
+  readonly handedOver: Array<{ detail: unknown; windowStillThere: boolean }> = [];
 
   constructor(
     readonly request: SurfaceRequest,
     readonly movable = true,
-  ) {}
+  ) {
+    this.frameWindow.addEventListener('zentrikoverlayclosing', (event) =>
+      this.handedOver.push({
+        detail: (event as CustomEvent).detail,
+        windowStillThere: this.close.mock.calls.length === 0,
+      }),
+    );
+  }
 
   position = () => ({ x: 12, y: 34 });
   onClosedByUser(listener: () => void) {
@@ -164,6 +173,36 @@ describe('WebOverlayWindowHost', () => {
       await settle();
       expect(surface.close).toHaveBeenCalledOnce();
       expect(received).toEqual(heard);
+    });
+  });
+
+  describe('hands the overlay page its last position, once, before its window goes', () => {
+    it.each([
+      { road: 'the main app closes it', go: () => host.close() },
+      { road: 'the user closes it', go: () => surfaces[0]!.closedByUser!() },
+      {
+        road: 'the overlay closes it',
+        go: () => {
+          surfaces[0]!.post({ kind: 'control', id: 1, call: { name: 'close' } });
+          return settle();
+        },
+      },
+      { road: 'a new window replaces it', go: () => host.open(request) },
+      { road: 'the page goes away', go: () => window.dispatchEvent(new Event('pagehide')) },
+    ])('when $road', async ({ go }) => {
+      await host.open(request);
+      surfaces[0]!.hello();
+      await go();
+      await host.close();
+      expect(surfaces[0]!.handedOver).toEqual([
+        { detail: { nonce: 'n1', position: { x: 12, y: 34 } }, windowStillThere: true },
+      ]);
+    });
+
+    it('not to a page that never said hello', async () => {
+      await host.open(request);
+      await host.close();
+      expect(surfaces[0]!.handedOver).toEqual([]);
     });
   });
 

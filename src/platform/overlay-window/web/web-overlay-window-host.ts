@@ -1,8 +1,10 @@
 import { Emitter } from '@/platform/emitter';
 import {
+  closingEventType,
   readHello,
   readLinkMessage,
   linkTag,
+  type ClosingDetail,
   type ControlCall,
   type LinkConnect,
   type LinkMessage,
@@ -33,6 +35,9 @@ interface OpenOverlay {
   readonly notification: StandingNotification | undefined;
   readonly stopListening: () => void;
   port: MessagePort | undefined;
+  /** The nonce of the overlay page's last hello. */
+  nonce: string | undefined;
+  handedOver: boolean;
   queued: string[];
   dragEnabled: boolean;
   lastTextFromOverlay: string | undefined;
@@ -84,13 +89,21 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
       return;
     }
     const onMessage = (event: MessageEvent) => this.onWindowMessage(overlay, event);
+    // The page going away takes the window with it.
+    const onPageHide = () => handOverPosition(overlay);
     surface.frameParent.addEventListener('message', onMessage);
+    this.win.addEventListener('pagehide', onPageHide);
     const overlay: OpenOverlay = {
       surface,
       origin: url.origin,
       notification: showOverlayNotification(request.notificationTitle, request.notificationText, this.win),
-      stopListening: () => surface.frameParent.removeEventListener('message', onMessage),
+      stopListening: () => {
+        surface.frameParent.removeEventListener('message', onMessage);
+        this.win.removeEventListener('pagehide', onPageHide);
+      },
       port: undefined,
+      nonce: undefined,
+      handedOver: false,
       queued: [],
       dragEnabled: request.enableDrag && surface.movable,
       lastTextFromOverlay: undefined,
@@ -133,6 +146,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     if (!hello || this.current !== overlay) return;
     // A reloaded overlay page says hello again and gets a fresh link.
     overlay.port?.close();
+    overlay.nonce = hello.nonce;
     const channel = new MessageChannel();
     overlay.port = channel.port1;
     channel.port1.onmessage = (message) => this.onPortMessage(overlay, message.data);
@@ -198,9 +212,26 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     const overlay = this.current;
     if (!overlay) return;
     this.current = undefined;
+    handOverPosition(overlay);
     overlay.stopListening();
     overlay.port?.close();
     overlay.notification?.close();
     overlay.surface.close();
+  }
+}
+
+/**
+ * Tells the overlay page where its window was, synchronously and once, while the page can still act on it:
+ * a port message would arrive after the page is gone.
+ */
+function handOverPosition(overlay: OpenOverlay): void {
+  const frameWindow = overlay.surface.frame.contentWindow;
+  if (overlay.handedOver || overlay.nonce === undefined || !frameWindow) return;
+  overlay.handedOver = true;
+  try {
+    const detail: ClosingDetail = { nonce: overlay.nonce, position: overlay.surface.position() };
+    frameWindow.dispatchEvent(new CustomEvent(closingEventType, { detail }));
+  } catch {
+    // the page is already gone, or is not one we can reach
   }
 }

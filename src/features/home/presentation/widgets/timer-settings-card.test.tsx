@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogHost, MessageBarHost, showMessageBar } from '@/core/navigation';
+import { DialogHost, hideCurrentMessageBar, MessageBarHost, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
 import { hapticsProvider } from '@/core/providers/haptics-provider';
@@ -99,7 +99,7 @@ describe('TimerSettingsCard: the save button', () => {
     // What the overlay does on a triple tap: it stores the duration, then sends its record back.
     const overlayChangesDuration = async (index: number, seconds: number) => {
       const stored = await new TimerSettingsRepository(prefs).saveDuration(index, seconds);
-      act(() => container.get(timerSettingsProvider.notifier).takeOverlayEcho(stored!));
+      await act(() => container.get(timerSettingsProvider.notifier).takeOverlayEcho(stored));
     };
     await overlayChangesDuration(0, 45);
     expect(screen.getByTestId('timer_duration_dropdown_0')).toHaveTextContent('45 detik');
@@ -124,6 +124,54 @@ describe('TimerSettingsCard: the save button', () => {
     await userEvent.click(screen.getByTestId('timer_count_chip_3'));
     expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
     expect(saveButton()).toBeDisabled();
+  });
+});
+
+describe('TimerSettingsCard: a store that refuses', () => {
+  it.each([
+    [
+      'id',
+      'Perubahan pengaturan overlay tidak tersimpan karena penyimpanan perangkat menolaknya. Tekan Simpan untuk mencoba lagi.',
+      'Simpan Pengaturan Overlay',
+      'Pengaturan overlay berhasil disimpan.',
+    ],
+    [
+      'en',
+      'The overlay settings change was not saved: device storage refused it. Press Save to try again.',
+      'Save Overlay Settings',
+      'Overlay settings saved successfully.',
+    ],
+  ] as const)(
+    'in %s tells of each refused change once, and nothing says saved',
+    async (language, told, save, saved) => {
+      const { prefs } = setUp({ language });
+      await settle();
+      prefs.failWrites = true;
+      await userEvent.click(screen.getByTestId('timer_count_chip_5'));
+      await userEvent.click(screen.getByTestId('timer_count_chip_4'));
+      expect(screen.getByTestId('settings_not_saved_message')).toHaveTextContent(told);
+      expect(saveButton()).toHaveTextContent(save);
+
+      await userEvent.click(saveButton());
+      expect(saveButton()).toHaveTextContent(save);
+      expect(saveButton()).toBeEnabled();
+      expect(screen.queryByText(saved)).toBeNull();
+      // One bar for the run of refusals, not one queued behind it for each.
+      act(() => hideCurrentMessageBar(container));
+      expect(screen.queryByTestId('message_bar')).toBeNull();
+    },
+  );
+
+  it('saves the refused change once the store keeps writes again', async () => {
+    const { prefs, storedSettings } = setUp();
+    await settle();
+    prefs.failWrites = true;
+    await userEvent.click(screen.getByTestId('timer_count_chip_5'));
+    prefs.failWrites = false;
+    await userEvent.click(saveButton());
+    expect(storedSettings().timerCount).toBe(5);
+    expect(saveButton()).toHaveTextContent('Pengaturan Tersimpan');
+    expect(screen.getByTestId('message_bar')).toHaveTextContent('Pengaturan overlay berhasil disimpan.');
   });
 });
 

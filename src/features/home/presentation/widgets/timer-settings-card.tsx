@@ -1,6 +1,14 @@
 import { Switch } from '@base-ui/react/switch';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode, type SVGProps } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type SVGProps,
+} from 'react';
 import CheckCircleIcon from '~icons/material-symbols/check-circle-outline';
 import EditIcon from '~icons/material-symbols/edit-outline';
 import LockIcon from '~icons/material-symbols/lock-outline';
@@ -16,14 +24,8 @@ import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import {
-  TimeDisplayFormat,
-  TimerOrientation,
-  timerSettingsLimits,
-  type TimerSettings,
-} from '@/data/models/timer-settings-model';
-import { overlaySettingsEchoProvider, withOverlayOwnedFields } from '@/data/repositories/overlay-settings-echo';
-import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
+import { TimeDisplayFormat, TimerOrientation, timerSettingsLimits } from '@/data/models/timer-settings-model';
+import { timerSettingsDirtyProvider, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
@@ -51,15 +53,6 @@ function percent(value: number): string {
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
-/**
- * The snapshot with what the settings state took from the overlay's echo: always its durations, and its
- * window position only when the state took that too (a save takes in missed durations but not the position).
- */
-export function foldOverlayEcho(saved: TimerSettings, echo: TimerSettings, state: TimerSettings): TimerSettings {
-  const tookPosition = state.positionX === echo.positionX && state.positionY === echo.positionY;
-  return tookPosition ? withOverlayOwnedFields(saved, echo) : saved.copyWith({ durations: echo.durations });
-}
-
 /** The system haptic setting; an unanswered or failed query counts as on. */
 async function queryHaptic(vibration: VibrationService): Promise<boolean> {
   try {
@@ -70,15 +63,15 @@ async function queryHaptic(vibration: VibrationService): Promise<boolean> {
 }
 
 /**
- * The editor for every overlay setting, with a live preview. Each change is stored and pushed at once;
- * the save button confirms the current settings and shows whether they differ from the snapshot taken
- * when the card was made or last saved. While the overlay runs the editor is locked.
+ * The editor for every overlay setting, with a live preview. Each change is stored and pushed at once by
+ * the settings notifier, which also keeps the confirmed snapshot; the save button shows whether the
+ * settings differ from it (or hold a change the store refused). While the overlay runs the editor is locked.
  */
 export function TimerSettingsCard() {
   const strings = useWatch(appStringsProvider);
   const settings = useWatch(timerSettingsProvider);
   const isLocked = useWatch(overlayActiveProvider);
-  const echo = useWatch(overlaySettingsEchoProvider);
+  const isDirty = useWatch(timerSettingsDirtyProvider);
   const lifecycle = useWatch(appLifecycleProvider);
   const notifier = useNotifier(timerSettingsProvider);
   const read = useRead();
@@ -86,14 +79,8 @@ export function TimerSettingsCard() {
   const isShown = useIsShown();
 
   const [isSystemHapticEnabled, setSystemHapticEnabled] = useState(true);
-  // Taken at creation, before any answer of the haptic query.
-  const [savedSettings, setSavedSettings] = useState<TimerSettings>(() => read(timerSettingsProvider));
-  const [seenEcho, setSeenEcho] = useState(echo);
-  if (echo !== seenEcho) {
-    // What the overlay changed is already stored: it counts as saved.
-    setSeenEcho(echo);
-    if (echo) setSavedSettings((saved) => foldOverlayEcho(saved, echo, settings));
-  }
+  // A new card starts not dirty; before the first paint and before any answer of the haptic query.
+  useLayoutEffect(() => notifier.confirmCurrent(), [notifier]);
 
   const applyHapticAnswer = useCallback(
     async (enabled: boolean) => {
@@ -111,8 +98,6 @@ export function TimerSettingsCard() {
     checkHaptic();
     return stop;
   }, [lifecycle, read, applyHapticAnswer]);
-
-  const isDirty = !settings.equals(savedSettings);
 
   const handleVibrationChange = async (on: boolean) => {
     if (!on) {
@@ -132,11 +117,8 @@ export function TimerSettingsCard() {
   };
 
   const handleSave = async () => {
-    const current = read(timerSettingsProvider);
-    // A failed store ends the save here: the snapshot stays and no message shows.
-    await notifier.updateSettings(current);
-    if (!isShown()) return;
-    setSavedSettings(current);
+    // A refused save ends here: the card stays dirty and the notifier has told the player.
+    if (!(await notifier.save()) || !isShown()) return;
     hideCurrentMessageBar(container);
     showMessageBar(container, {
       message: read(appStringsProvider).settingsSavedSnackbar,

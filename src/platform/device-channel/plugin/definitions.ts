@@ -1,6 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
-import { deviceChannelName } from './device-channel';
-import { WebDeviceChannel } from './web-device-channel';
+/** The name the host side registers its method channel under. */
+export const deviceChannelName = 'com.zentrik.app/vibration';
 
 /** A boolean answer of the host, in Capacitor's result-object form. */
 export interface BooleanResult {
@@ -17,9 +16,3 @@ export interface DeviceChannelPlugin {
   shareQris(): Promise<BooleanResult | undefined>;
   saveQris(): Promise<BooleanResult | undefined>;
 }
-
-// The web host is a few lines over browser APIs, so it ships eagerly: the overlay's first vibration
-// does not wait for a chunk to load.
-export const DeviceChannelHost = registerPlugin<DeviceChannelPlugin>(deviceChannelName, {
-  web: new WebDeviceChannel(),
-});

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { OverlayAlignment, WindowPosition } from './overlay-window';
+import type { OverlayAlignment, WindowPosition } from '../overlay-window';
 
 /** The name the native host registers its plugin under. */
 export const overlayWindowPluginName = 'ZentrikOverlayWindow';

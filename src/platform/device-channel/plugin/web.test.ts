@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceChannel } from './index';
-import { WebDeviceChannel } from './web-device-channel';
+import { deviceChannel } from '../index';
+import { WebDeviceChannel } from './web';
 
 const pngBytes = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 

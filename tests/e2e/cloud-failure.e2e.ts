@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Each way the embedded backend's start can fail in a browser, forced before the app's own code runs.
+const failures: ReadonlyArray<{ name: string; force: (page: Page) => Promise<unknown> }> = [
+  {
+    name: 'the indexedDB getter throwing',
+    force: (page) =>
+      page.addInitScript(() =>
+        Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          get: () => {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        }),
+      ),
+  },
+  {
+    name: 'indexedDB.open throwing',
+    force: (page) =>
+      page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+        };
+      }),
+  },
+  {
+    name: 'IndexedDB never answering',
+    force: (page) =>
+      page.addInitScript(() => {
+        IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+      }),
+  },
+  {
+    name: "the backend's code failing to load",
+    force: (page) => page.route('**/assets/local-backend-*.js', (route) => route.abort('failed')),
+  },
+];
+
+test.describe('a failed cloud start', () => {
+  for (const { name, force } of failures) {
+    test(`with ${name}: past the splash to the onboarding, and sign-in reports its failure`, async ({ page }) => {
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await force(page);
+      await page.goto('/');
+
+      // The cloud start is given up after 5 s at most; the splash then moves on by itself.
+      await expect(page.getByTestId('onboarding_screen')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('onboarding_skip_button').click();
+      await page.getByTestId('google_sign_in_button').click();
+      const retry = page.getByTestId('login_retry_button');
+      await expect(retry).toHaveText('Coba Lagi');
+      await retry.click();
+      await expect(page.getByTestId('login_retry_button')).toHaveText('Coba Lagi');
+      await expect(page.getByTestId('login_screen')).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+});
