@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { TransformPluginContext } from 'rollup';
 import { describe, expect, it } from 'vitest';
+import { bundleStyles } from './first-paint-start';
 import { themeTokens } from './theme-tokens';
 
 const themeCss = join(import.meta.dirname, '..', 'src', 'core', 'theme', 'app-theme.css');
@@ -28,5 +29,10 @@ describe('themeTokens', () => {
   it('leaves every other stylesheet alone and fails loudly when the marker is gone', () => {
     expect(transform(':root {}', '/app/src/core/theme/app-components.css')).toBeUndefined();
     expect(() => transform(':root {}', themeCss)).toThrow(/marker/);
+  });
+
+  it("gives the pages' first-paint styles the same properties", { timeout: 60_000 }, async () => {
+    const root = join(import.meta.dirname, '..');
+    expect(await bundleStyles(root, ['/src/core/theme/app-theme.css'])).toContain('--zentrik-primary:#111625');
   });
 });
