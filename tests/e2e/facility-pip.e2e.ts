@@ -1,11 +1,16 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
 const harness = '/tests/e2e/harness/facility.html?pip=1';
+const blank = '/tests/e2e/harness/blank.html';
 
 /** Opens through the harness's button, so the open runs inside a user activation. */
 async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: Frame }> {
   await page.goto(harness);
   expect(await page.evaluate(() => 'documentPictureInPicture' in window)).toBe(true);
+  return openWindow(page);
+}
+
+async function openWindow(page: Page): Promise<{ pip: Page; overlay: Frame }> {
   const [pip] = await Promise.all([page.context().waitForEvent('page'), page.click('#open_button')]);
   await expect.poll(() => page.evaluate(() => window.facility.lastOpen)).toBe('ok');
   let overlay: Frame | null = null;
@@ -34,16 +39,27 @@ test.describe('Picture-in-Picture window @desktop', () => {
     await overlay.evaluate(() => window.facilityOverlay.client.resize(150, 100, true));
   });
 
-  test('closed by the user: the overlay page is handed the last position, the main app hears CLOSE_OVERLAY', async ({
-    page,
-  }) => {
+  test('closed by the user: the main app hears CLOSE_OVERLAY', async ({ page }) => {
     const { pip } = await openPictureInPicture(page);
-    const screen = await pip.evaluate(() => JSON.stringify({ x: screenX, y: screenY }));
     await pip.close();
     await expect.poll(() => page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
     await expect(page.evaluate(() => window.facility.host.getPosition())).rejects.toThrow('No overlay window is open');
-    expect(await page.evaluate(() => localStorage.getItem('facility.closing'))).toBe(screen);
   });
+
+  const roads = [
+    { road: 'the user closes it', go: (pip: Page) => pip.close() },
+    { road: 'the page that opened it goes away', go: (pip: Page, page: Page) => page.goto(blank).then(() => {}) },
+  ];
+  for (const { road, go } of roads) {
+    test(`when ${road}, the overlay page is first handed the window's position`, async ({ page }) => {
+      const { pip } = await openPictureInPicture(page);
+      const screen = await pip.evaluate(() => JSON.stringify({ x: screenX, y: screenY }));
+      const closed = pip.waitForEvent('close');
+      await go(pip, page);
+      await closed;
+      expect(await page.evaluate(() => localStorage.getItem('facility.closing'))).toBe(screen);
+    });
+  }
 
   test.describe('on the real window size', () => {
     // A fixed viewport would be laid on the window's page too, hiding the window's own size.
@@ -70,8 +86,11 @@ test.describe('Picture-in-Picture window @desktop', () => {
     const closed = pip.waitForEvent('close');
     await page.evaluate(() => window.facility.host.close());
     await closed;
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => window.facility.received)).toEqual([]);
+    // What the next window says is heard after anything the closed one could still have raised.
+    const { overlay } = await openWindow(page);
+    await overlay.evaluate(() => window.facilityOverlay.client.send('next window'));
+    await expect.poll(() => page.evaluate(() => window.facility.received)).toContain('next window');
+    expect(await page.evaluate(() => window.facility.received)).toEqual(['next window']);
   });
 
   test('closed by the overlay: the window goes and CLOSE_OVERLAY is heard', async ({ page }) => {

@@ -14,6 +14,7 @@ export interface AppStrings {
   readonly screenErrorTitle: string;
   readonly screenErrorBack: string;
   readonly screenErrorReload: string;
+  readonly messageBarsRegion: string;
 
   // Overlay permission dialog
   readonly overlayPermissionDialogTitle: string;
@@ -198,6 +199,7 @@ const idStrings: AppStrings = {
   screenErrorTitle: 'Terjadi kesalahan pada layar ini.',
   screenErrorBack: 'Kembali',
   screenErrorReload: 'Muat Ulang',
+  messageBarsRegion: 'Pemberitahuan',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Izin Tampil di Atas Aplikasi',
@@ -396,6 +398,7 @@ const enStrings: AppStrings = {
   screenErrorTitle: 'Something went wrong on this screen.',
   screenErrorBack: 'Back',
   screenErrorReload: 'Reload',
+  messageBarsRegion: 'Notifications',
 
   // Overlay permission dialog
   overlayPermissionDialogTitle: 'Display Over Other Apps Permission',

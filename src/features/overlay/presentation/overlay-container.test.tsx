@@ -287,6 +287,33 @@ describe('position memory', () => {
   });
 });
 
+describe('a finish announced to screen readers', () => {
+  it.each([
+    [undefined, 'Timer 2 selesai', 'id'],
+    ['en', 'Timer 2 finished', 'en'],
+  ])('with the stored language %s says %j, politely, again at the next finish', async (code, text, lang) => {
+    const f = fixture(TimerSettings.defaults.copyWith({ durations: [30, 5], isVibrationEnabled: false }));
+    if (code) await f.store.setString('app_language', code);
+    await showOverlay(f);
+    const announcer = screen.getByTestId('overlay_announcer');
+    expect(announcer).toHaveAttribute('role', 'status');
+    expect(announcer).toHaveTextContent(/^$/);
+
+    tap(1);
+    await advance(280 + 5_000);
+    await settle();
+    expect(announcer).toHaveTextContent(text);
+    const first = announcer.firstElementChild;
+    expect(first).toHaveAttribute('lang', lang);
+
+    tap(1);
+    await advance(280 + 5_000);
+    await settle();
+    expect(announcer.firstElementChild).not.toBe(first);
+    expect(announcer).toHaveTextContent(text);
+  });
+});
+
 describe('bubble callbacks', () => {
   function tripleTap(index: number) {
     tap(index);

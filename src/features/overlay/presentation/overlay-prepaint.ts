@@ -2,6 +2,7 @@
 // render them (a test holds the two together), so the first paint is the real one. No style sheets here:
 // the page loads them, and this also runs as a plain script of its own.
 import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { overlayHeading } from '@/features/overlay/domain/overlay-texts';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import {
   bubbleLabel,
@@ -59,6 +60,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
         'data-testid': bubbleTestId(index),
         'data-status': idle,
         role: 'button',
+        tabindex: '0',
         'aria-label': bubbleLabel(idle, countdown.totalSeconds, countdown.remainingSeconds),
         lang: 'id',
       },
@@ -75,8 +77,16 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     slots,
   );
   const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [list]);
-  const app = element('div', { class: 'zentrik-app overlay-app', lang: 'en-US', 'data-testid': 'overlay_root' }, {}, [
+  const heading = element('h1', { class: 'overlay-app__heading' }, {}, [document.createTextNode(overlayHeading)]);
+  const announcer = element('div', {
+    class: 'overlay-app__announcer',
+    role: 'status',
+    'data-testid': 'overlay_announcer',
+  });
+  const app = element('main', { class: 'zentrik-app overlay-app', lang: 'en-US', 'data-testid': 'overlay_root' }, {}, [
+    heading,
     strip,
+    announcer,
   ]);
   container.replaceChildren(app);
   keepEarlyPointers(container, bubbles);

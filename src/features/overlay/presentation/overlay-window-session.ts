@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLanguage, appLanguageFromCode, appLanguageKey } from '@/core/localization/app-language';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
 import {
@@ -7,6 +8,7 @@ import {
   TimerSettingsRepository,
 } from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
@@ -70,11 +72,20 @@ function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
   );
 }
 
+/** A text for screen readers to read out politely; `count` tells a repeat of the same text from the last one. */
+export interface OverlayAnnouncement {
+  readonly text: string;
+  readonly lang: AppLanguage;
+  readonly count: number;
+}
+
 export interface OverlayWindowSession {
   readonly settings: TimerSettings;
   readonly bubbleServices: OverlayBubbleServices;
+  readonly announcement: OverlayAnnouncement | undefined;
   handleDurationChanged(index: number, seconds: number): Promise<void>;
   handleHoldCloseOverlay(): Promise<void>;
+  handleFinished(index: number): void;
 }
 
 /**
@@ -213,5 +224,27 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     }
   }, [resolved]);
 
-  return { settings, bubbleServices: resolved.bubbles, handleDurationChanged, handleHoldCloseOverlay };
+  const [announcement, setAnnouncement] = useState<OverlayAnnouncement>();
+  const handleFinished = useCallback(
+    (index: number) => {
+      // The language is read at each finish: the main app may have changed it meanwhile.
+      const language = resolved
+        .loadStore()
+        .then((store) => appLanguageFromCode(store.getString(appLanguageKey)))
+        .catch(() => AppLanguage.id);
+      void language.then((lang) =>
+        setAnnouncement((last) => ({ text: timerFinishedText(lang, index), lang, count: (last?.count ?? 0) + 1 })),
+      );
+    },
+    [resolved],
+  );
+
+  return {
+    settings,
+    bubbleServices: resolved.bubbles,
+    announcement,
+    handleDurationChanged,
+    handleHoldCloseOverlay,
+    handleFinished,
+  };
 }

@@ -1,0 +1,48 @@
+import { expect, test, type Page } from '@playwright/test';
+import { signInToHome } from './app-journey';
+
+const scrollTop = (page: Page) => page.evaluate(() => document.documentElement.scrollTop);
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+const focusedHeading = (page: Page) =>
+  page.evaluate(() => (document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : null));
+
+test.describe('a screen change', () => {
+  test('opens a pushed screen at its top with focus on its title, keeps title bars in view, and back returns to the opener', async ({
+    page,
+  }) => {
+    await signInToHome(page, 'Sari Dewi', 'sari@example.com');
+    await expect.poll(() => focusedHeading(page)).toBe('Zentrik');
+
+    await page.getByTestId('home_settings_button').click();
+    await expect(page.getByTestId('settings_screen')).toBeVisible();
+    await expect.poll(() => focusedHeading(page)).toBe('Pengaturan');
+
+    // From the bottom of the settings, the tall release notes open at their top, title first.
+    const tile = page.getByTestId('changelog_tile');
+    await tile.scrollIntoViewIfNeeded();
+    const settingsScroll = await scrollTop(page);
+    expect(settingsScroll).toBeGreaterThan(0);
+    await tile.click();
+    const changelog = page.getByTestId('changelog_screen');
+    await expect(changelog).toBeVisible();
+    expect(await scrollTop(page)).toBe(0);
+    await expect.poll(() => focusedHeading(page)).toBe('Catatan Pembaruan');
+
+    // Scrolled to its end, the title bar and its back arrow stay at the top of the window.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    const bar = changelog.locator('header');
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+    await expect(changelog.getByTestId('page_back_button')).toBeInViewport();
+
+    await changelog.getByTestId('page_back_button').click();
+    await expect(page.getByTestId('settings_screen')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('changelog_tile');
+    expect(await scrollTop(page)).toBe(settingsScroll);
+
+    // The system back action gives focus back to the gear that opened the settings.
+    await page.goBack();
+    await expect(page.getByTestId('home_screen')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe('home_settings_button');
+  });
+});
