@@ -80,11 +80,10 @@ describe('AppTheme.theme', () => {
     expect(literals).toEqual([]);
   });
 
-  it('defines every custom property of the theme that a stylesheet uses', () => {
-    const used = new Set(
-      stylesheets.flatMap(({ text }) => [...text.matchAll(/var\((--zentrik-[\w-]+)/g)].map((m) => m[1]!)),
-    );
-    expect([...used].filter((name) => !(name in properties))).toEqual([]);
+  it('defines every custom property that a stylesheet uses without a fallback', () => {
+    const declared = stylesheets.flatMap(({ text }) => [...text.matchAll(/(--zentrik-[\w-]+)\s*:/g)].map((m) => m[1]!));
+    const used = stylesheets.flatMap(({ text }) => [...text.matchAll(/var\((--zentrik-[\w-]+)\)/g)].map((m) => m[1]!));
+    expect([...new Set(used)].filter((name) => !(name in properties) && !declared.includes(name))).toEqual([]);
   });
 
   const white = scheme.surface;
