@@ -61,6 +61,8 @@ test.describe('nothing for axe-core to find', () => {
     await expect(page.getByTestId('stop_overlay_button')).toBeVisible();
     const overlay = await overlayWindow(page);
     await overlayEngineLive(overlay);
+    const overlayPage = overlay.page();
+    if (overlayPage !== page) await expectAccessible(overlayPage, 'the Picture-in-Picture window');
     await expectAccessible(page, 'home with the overlay running and the card locked');
     await page.getByTestId('stop_overlay_button').click();
     await expect(page.getByTestId('start_overlay_button')).toBeVisible();
@@ -95,6 +97,12 @@ test.describe('nothing for axe-core to find', () => {
     await page.goto('/');
     await expect(update).toBeVisible();
     await expectAccessible(page, 'the mandatory update dialog');
+  });
+
+  test('on the overlay page opened on its own', async ({ page }) => {
+    await page.goto('/overlay.html');
+    await overlayEngineLive(page.mainFrame());
+    await expectAccessible(page, 'the overlay page');
   });
 
   test('on the overlay permission dialog', async ({ page }) => {
