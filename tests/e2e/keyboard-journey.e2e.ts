@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { before, overlayWindow } from './app-journey';
-import { overlayEngineLive } from './overlay-engine';
+import { overlayEngineLive, startResetAndStepByKeys } from './overlay-engine';
 
 // From the splash to a running, reset and stepped bubble and back to a stopped overlay, with the keyboard alone:
 // every control is reached by Tab and used with Enter, Space or typing.
@@ -55,15 +55,7 @@ test('keyboard alone: from the splash to a started, reset and stepped bubble and
   if (keys !== page) await keys.bringToFront();
   const bubble = overlay.getByTestId('overlay_timer_bubble_0');
   await tabTo(keys, 'overlay_timer_bubble_0', overlay);
-  await keys.keyboard.press('Enter');
-  await expect(bubble).toHaveAttribute('data-status', 'running');
-  await keys.keyboard.press('Space');
-  await keys.keyboard.press('Space');
-  await expect(bubble).toHaveAttribute('data-status', 'idle');
-  await keys.keyboard.press('Enter');
-  await keys.keyboard.press('Enter');
-  await keys.keyboard.press('Enter');
-  await expect(bubble).toHaveText('60');
+  await startResetAndStepByKeys(keys.keyboard, bubble);
   // The bubbles take the focus in their order.
   await keys.keyboard.press('Tab');
   expect(await focusedIn(overlay)).toBe('overlay_timer_bubble_1');
