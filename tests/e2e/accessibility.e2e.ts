@@ -105,12 +105,18 @@ test.describe('nothing for axe-core to find', () => {
     await expectAccessible(page, 'the overlay page');
   });
 
-  test('on the overlay permission dialog', async ({ page }) => {
-    await page.goto('/tests/e2e/harness/overlay-control.html');
-    await page.getByTestId('permission_dialog_button').click();
-    await expect(page.getByTestId('overlay_permission_dialog')).toBeVisible();
-    await expectAccessible(page, 'the overlay permission dialog', '[data-testid="overlay_permission_dialog"]');
-  });
+  // Dialogs the app's own path does not reach in a browser, on harness pages of their own.
+  for (const [name, harness, opener, dialog] of [
+    ['the overlay permission dialog', 'overlay-control', 'permission_dialog_button', 'overlay_permission_dialog'],
+    ['the haptic dialog', 'haptic-dialog', 'haptic_dialog_button', 'haptic_dialog'],
+  ] as const) {
+    test(`on ${name}`, async ({ page }) => {
+      await page.goto(`/tests/e2e/harness/${harness}.html`);
+      await page.getByTestId(opener).click();
+      await expect(page.getByTestId(dialog)).toBeVisible();
+      await expectAccessible(page, name, `[data-testid="${dialog}"]`);
+    });
+  }
 
   test('our own focus ring on dark and light controls alike', async ({ page }) => {
     const ring = { outline: 'solid 2px rgb(17, 22, 37)', band: 'rgb(255, 255, 255) 0px 0px 0px 2px' };
