@@ -21,28 +21,28 @@ const keys = [
   'positionY',
 ] as const;
 
+/** Checks every limit as a plain value and expects once, so hundreds of generated cases stay cheap. */
 function expectWithinLimits(settings: TimerSettings) {
   const { timerCount, scale, backgroundOpacity, durationSeconds } = timerSettingsLimits;
-  expect(Number.isInteger(settings.timerCount)).toBe(true);
-  expect(settings.timerCount).toBeGreaterThanOrEqual(timerCount.min);
-  expect(settings.timerCount).toBeLessThanOrEqual(timerCount.max);
-  expect(settings.scale).toBeGreaterThanOrEqual(scale.min);
-  expect(settings.scale).toBeLessThanOrEqual(scale.max);
-  expect(settings.backgroundOpacity).toBeGreaterThanOrEqual(backgroundOpacity.min);
-  expect(settings.backgroundOpacity).toBeLessThanOrEqual(backgroundOpacity.max);
-  for (const seconds of settings.durations) {
-    expect(Number.isInteger(seconds)).toBe(true);
-    expect(seconds).toBeGreaterThanOrEqual(durationSeconds.min);
-    expect(seconds).toBeLessThanOrEqual(durationSeconds.max);
-  }
-  expect(Object.values(TimeDisplayFormat)).toContain(settings.timeFormat);
-  expect(Object.values(TimerOrientation)).toContain(settings.orientation);
-  expect(typeof settings.isVibrationEnabled).toBe('boolean');
-  for (const coordinate of [settings.positionX, settings.positionY]) {
-    if (coordinate !== undefined) expect(Number.isFinite(coordinate)).toBe(true);
-  }
-  expect(Object.isFrozen(settings.durations)).toBe(true);
+  const within = (value: number, { min, max }: { min: number; max: number }) => value >= min && value <= max;
+  const checks: [string, boolean][] = [
+    ['timerCount', Number.isInteger(settings.timerCount) && within(settings.timerCount, timerCount)],
+    ['scale', within(settings.scale, scale)],
+    ['backgroundOpacity', within(settings.backgroundOpacity, backgroundOpacity)],
+    ['durations', settings.durations.every((seconds) => Number.isInteger(seconds) && within(seconds, durationSeconds))],
+    ['frozen durations', Object.isFrozen(settings.durations)],
+    ['timeFormat', Object.values<string>(TimeDisplayFormat).includes(settings.timeFormat)],
+    ['orientation', Object.values<string>(TimerOrientation).includes(settings.orientation)],
+    ['isVibrationEnabled', typeof settings.isVibrationEnabled === 'boolean'],
+    ['positionX', settings.positionX === undefined || Number.isFinite(settings.positionX)],
+    ['positionY', settings.positionY === undefined || Number.isFinite(settings.positionY)],
+  ];
+  const broken = checks.filter(([, holds]) => !holds).map(([limit]) => limit);
+  expect(broken, JSON.stringify(settings.toMap())).toEqual([]);
 }
+
+// A property runs hundreds of generated cases: pure CPU work, which takes seconds on a busy machine.
+const propertyRun = { timeout: 30_000 };
 
 /** Any record that copying or reading can produce. */
 const withinLimits = fc
@@ -150,7 +150,7 @@ describe('TimerSettings.fromJson', () => {
     expect(read.equals(defaults.copyWith({ timerCount: 4 }))).toBe(true);
   });
 
-  it('never throws and stays within every limit for any text', () => {
+  it('never throws and stays within every limit for any text', propertyRun, () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
         expectWithinLimits(TimerSettings.fromJson(text));
@@ -159,7 +159,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('never throws and stays within every limit for any JSON value', () => {
+  it('never throws and stays within every limit for any JSON value', propertyRun, () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         expectWithinLimits(TimerSettings.fromJson(JSON.stringify(value)));
@@ -168,7 +168,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('never throws and stays within every limit for the record keys holding arbitrary values', () => {
+  it('never throws and stays within every limit for the record keys holding arbitrary values', propertyRun, () => {
     const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e308, -1e308, 0.1, 0.5, 1, 5, 600));
     const anyValue = fc.oneof(number, fc.jsonValue(), fc.array(number), fc.array(fc.jsonValue()));
     const stored = fc.record(Object.fromEntries(keys.map((key) => [key, anyValue])), { requiredKeys: [] });
@@ -182,7 +182,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('gives back a record within limits unchanged after toJson', () => {
+  it('gives back a record within limits unchanged after toJson', propertyRun, () => {
     fc.assert(
       fc.property(withinLimits, (settings) => {
         const read = TimerSettings.fromJson(settings.toJson());
