@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
 import { Navigation, Route, useNavigator } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
@@ -11,6 +11,7 @@ import { createProviderContainer } from '@/core/state';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
+import { pageAnimationMs } from './onboarding-screen';
 
 function showOnboarding(initial: Route | ReactElement = Route.onboarding) {
   const container = createProviderContainer();
@@ -35,11 +36,18 @@ const currentPill = () =>
     pill.classList.contains('onboarding-screen__pill--current'),
   );
 
+/** One animation frame of the test's clock, which runs frames every 16 ms. */
+const frameMs = 16;
+
+/** Presses the next button until `page` shows, playing each page's animation to its end on the test's clock. */
 async function pressNextTo(page: number) {
   while (currentSlide() < page) {
     const before = currentSlide();
     await userEvent.click(next());
-    await waitFor(() => expect(currentSlide()).toBe(before + 1));
+    act(() => vi.advanceTimersByTime(pageAnimationMs - frameMs));
+    expect(currentSlide()).toBe(before);
+    act(() => vi.advanceTimersByTime(2 * frameMs));
+    expect(currentSlide()).toBe(before + 1);
   }
 }
 
@@ -52,6 +60,11 @@ function swipeTo(page: number) {
 }
 
 describe('OnboardingScreen', () => {
+  // The page animation runs on frames and a clock of the test's own, so a busy machine cannot stretch it;
+  // the rest (the events, the waits for the login screen) stays on real time.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('steps through the five slides: skip and "Lanjut" until the last, which reads "Mulai Sekarang"', async () => {
     showOnboarding();
     expect(currentSlide()).toBe(0);
