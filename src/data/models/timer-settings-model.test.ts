@@ -41,9 +41,6 @@ function expectWithinLimits(settings: TimerSettings) {
   expect(broken, JSON.stringify(settings.toMap())).toEqual([]);
 }
 
-// A property runs hundreds of generated cases: pure CPU work, which takes seconds on a busy machine.
-const propertyRun = { timeout: 30_000 };
-
 /** Any record that copying or reading can produce. */
 const withinLimits = fc
   .record({
@@ -150,7 +147,7 @@ describe('TimerSettings.fromJson', () => {
     expect(read.equals(defaults.copyWith({ timerCount: 4 }))).toBe(true);
   });
 
-  it('never throws and stays within every limit for any text', propertyRun, () => {
+  it('never throws and stays within every limit for any text', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json()), (text) => {
         expectWithinLimits(TimerSettings.fromJson(text));
@@ -159,7 +156,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('never throws and stays within every limit for any JSON value', propertyRun, () => {
+  it('never throws and stays within every limit for any JSON value', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
         expectWithinLimits(TimerSettings.fromJson(JSON.stringify(value)));
@@ -168,7 +165,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('never throws and stays within every limit for the record keys holding arbitrary values', propertyRun, () => {
+  it('never throws and stays within every limit for the record keys holding arbitrary values', () => {
     const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e308, -1e308, 0.1, 0.5, 1, 5, 600));
     const anyValue = fc.oneof(number, fc.jsonValue(), fc.array(number), fc.array(fc.jsonValue()));
     const stored = fc.record(Object.fromEntries(keys.map((key) => [key, anyValue])), { requiredKeys: [] });
@@ -182,7 +179,7 @@ describe('TimerSettings.fromJson', () => {
     );
   });
 
-  it('gives back a record within limits unchanged after toJson', propertyRun, () => {
+  it('gives back a record within limits unchanged after toJson', () => {
     fc.assert(
       fc.property(withinLimits, (settings) => {
         const read = TimerSettings.fromJson(settings.toJson());
