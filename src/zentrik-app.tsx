@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import '@/core/theme/app-theme.css';
 import '@/core/theme/app-components.css';
 import './zentrik-app.css';
+import { appLanguageProvider, appStringsProvider } from '@/core/localization';
 import { DialogHost, MessageBarHost, Navigation, Route, type SystemHistory } from '@/core/navigation';
+import { useWatch } from '@/core/state';
 import { appRoutes } from './zentrik-routes';
 
 /** What the task switcher shows, whatever the app's language. */
@@ -15,15 +17,21 @@ export interface ZentrikAppProps {
 
 /** The main app's root: theme, title, the navigation stack starting at the splash, and the dialogs. */
 export function ZentrikApp({ history }: ZentrikAppProps) {
+  const language = useWatch(appLanguageProvider);
+  const strings = useWatch(appStringsProvider);
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Screen readers, hyphenation and the embedded account chooser go by the page's language.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 
   return (
     <div className="zentrik-app">
       <Navigation routes={appRoutes} initial={Route.splash} {...(history ? { history } : {})} />
       <DialogHost />
-      <MessageBarHost />
+      <MessageBarHost label={strings.messageBarsRegion} />
     </div>
   );
 }

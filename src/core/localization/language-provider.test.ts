@@ -1,7 +1,13 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarHost } from '@/core/navigation';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
+import { FakeStorage } from '@/platform/preferences/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { AppLanguage } from './app-language';
 import { appLanguageProvider, appStringsProvider } from './language-provider';
 
@@ -124,14 +130,18 @@ describe('AppLanguageNotifier.setLanguage', () => {
       (store: InMemoryPreferenceStore) =>
         vi.spyOn(store, 'setString').mockRejectedValue(new Error('storage unavailable')),
     ],
-  ])('swallows a write that %s and keeps the new language for this run', async (_label, breakStore) => {
+  ])('tells of a write that %s, in the new language, and keeps it for this run', async (_label, breakStore) => {
     const store = new InMemoryPreferenceStore();
     breakStore(store);
     const container = start(store);
+    render(createElement(Provider, { store: container }, createElement(MessageBarHost)));
 
     await expect(setLanguage(container, AppLanguage.en)).resolves.toBeUndefined();
     expect(container.get(appLanguageProvider)).toBe('en');
     expect(container.get(appStringsProvider).later).toBe('Later');
+    expect(await screen.findByTestId('settings_not_saved_message')).toHaveTextContent(
+      'This change was not saved: device storage refused it. It holds until the app closes.',
+    );
   });
 
   it('shows the last call at once and stores the codes in call order', async () => {
@@ -153,5 +163,23 @@ describe('AppLanguageNotifier.setLanguage', () => {
     await second;
     expect(store.writes.map((write) => write.value)).toEqual(['en', 'id']);
     expect(store.getString('app_language')).toBe('id');
+  });
+});
+
+describe('AppLanguageNotifier and another tab', () => {
+  it('follows the language another tab stores, and stops when the container goes', async () => {
+    const storage = new FakeStorage();
+    const container = createProviderContainer();
+    container.set(sharedPreferencesProvider, await WebPreferenceStore.load(storage));
+    expect(container.get(appStringsProvider).settingsTooltip).toBe('Pengaturan');
+    const otherTab = await WebPreferenceStore.load(storage.share());
+
+    await otherTab.setString('app_language', 'en');
+    await vi.waitFor(() => expect(container.get(appStringsProvider).settingsTooltip).toBe('Settings'));
+
+    disposeProviderContainer(container);
+    await otherTab.setString('app_language', 'id');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.get(appLanguageProvider)).toBe('en');
   });
 });

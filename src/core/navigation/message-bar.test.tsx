@@ -68,9 +68,12 @@ describe('message bars', () => {
       showMessageBar(container, { message: 'failed', persistent: true });
     });
     const bar = screen.getByTestId('message_bar');
-    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200 });
-    fireEvent.pointerMove(bar, { pointerId: 1, clientX: 200 + distance });
-    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 200 + distance });
+    // A finger's path: pressed, moved in steps, lifted where it ended.
+    fireEvent.pointerDown(bar, { pointerId: 1, clientX: 200, clientY: 300 });
+    for (const step of [0, 0.5, 1]) {
+      fireEvent.pointerMove(bar, { pointerId: 1, clientX: 200 + distance * step, clientY: 300 });
+    }
+    fireEvent.pointerUp(bar, { pointerId: 1, clientX: 200 + distance, clientY: 300 });
     expect(screen.queryByTestId('message_bar') === null).toBe(gone);
   });
 });

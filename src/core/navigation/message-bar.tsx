@@ -1,13 +1,18 @@
+import { Toast } from '@base-ui/react/toast';
 import { atom, useAtomValue, useStore, type createStore } from 'jotai';
-import { useEffect, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import './message-bar.css';
 
 type Container = ReturnType<typeof createStore>;
 
 /** How long a message bar stands when its caller does not say. */
 export const messageBarStandardDurationMs = 4000;
-/** How far a bar must be swiped sideways before it is dismissed. */
-const swipeDismissPx = 80;
+
+/**
+ * The height the showing bar takes at the bottom of the page, as a custom property of the document:
+ * full-height screens give it up, so no bar ever lies over a control.
+ */
+export const messageBarSpaceProperty = '--zentrik-message-bar-space';
 
 export type MessageBarTone = 'default' | 'warning' | 'error' | 'success';
 
@@ -84,71 +89,107 @@ function removeMessageBar(container: Container, id: number): void {
   bar.finish();
 }
 
-/** Where the message bars appear; the app root holds one. */
-export function MessageBarHost() {
-  const queue = useAtomValue(messageBarQueueAtom);
-  const current = queue[0];
-  return current ? <MessageBar key={current.id} bar={current} /> : null;
+export interface MessageBarHostProps {
+  /** The name of the bars' region for assistive technology, in the app's language. */
+  readonly label?: string;
 }
 
-function MessageBar({ bar }: { bar: QueuedMessageBar }) {
+/** Where the message bars appear; the app root holds one. Base UI's toasts draw them. */
+export function MessageBarHost({ label }: MessageBarHostProps) {
+  return (
+    <Toast.Provider timeout={messageBarStandardDurationMs}>
+      <QueueToToasts />
+      <MessageBarViewport label={label} />
+    </Toast.Provider>
+  );
+}
+
+/** Hands the head of the queue to the toast manager, and takes it back when the queue drops it. */
+function QueueToToasts() {
   const container = useStore();
-  const element = useRef<HTMLDivElement>(null);
-  const swipe = useRef<{ pointerId: number; startX: number } | null>(null);
+  const { add, close } = Toast.useToastManager<{ bar: QueuedMessageBar }>();
+  const current = useAtomValue(messageBarQueueAtom)[0];
+  // Before paint, so the bar shows in the same frame as the change that queued it.
+  useLayoutEffect(() => {
+    if (!current) return;
+    const id = String(current.id);
+    add({
+      id,
+      title: current.message,
+      timeout: current.persistent ? 0 : (current.durationMs ?? messageBarStandardDurationMs),
+      // Gone by its time, a swipe or its action: the next one in the queue may show.
+      onClose: () => removeMessageBar(container, current.id),
+      data: { bar: current },
+    });
+    return () => close(id);
+  }, [current, add, close, container]);
+  return null;
+}
 
-  useEffect(() => {
-    if (bar.persistent) return;
-    const timer = setTimeout(() => removeMessageBar(container, bar.id), bar.durationMs ?? messageBarStandardDurationMs);
-    return () => clearTimeout(timer);
-  }, [bar, container]);
+function MessageBarViewport({ label }: MessageBarHostProps) {
+  const { toasts } = Toast.useToastManager<{ bar: QueuedMessageBar }>();
+  const viewport = useRef<HTMLDivElement>(null);
+  const showing = toasts.some((toast) => toast.transitionStatus !== 'ending');
 
-  const setOffset = (px: number) => {
-    element.current?.style.setProperty('--message-bar-offset', `${px}px`);
-  };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as HTMLElement).closest('button')) return;
-    swipe.current = { pointerId: event.pointerId, startX: event.clientX };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (swipe.current?.pointerId !== event.pointerId) return;
-    setOffset(event.clientX - swipe.current.startX);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (swipe.current?.pointerId !== event.pointerId) return;
-    const distance = event.clientX - swipe.current.startX;
-    swipe.current = null;
-    if (event.type === 'pointerup' && Math.abs(distance) >= swipeDismissPx) removeMessageBar(container, bar.id);
-    else setOffset(0);
-  };
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    const element = viewport.current;
+    if (!showing || !element) {
+      root.style.removeProperty(messageBarSpaceProperty);
+      return;
+    }
+    const reserve = () => {
+      const { top } = element.getBoundingClientRect();
+      root.style.setProperty(messageBarSpaceProperty, `${Math.max(0, window.innerHeight - top)}px`);
+    };
+    reserve();
+    if (typeof ResizeObserver === 'undefined') return () => root.style.removeProperty(messageBarSpaceProperty);
+    const observer = new ResizeObserver(reserve);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(messageBarSpaceProperty);
+    };
+  }, [showing]);
 
   return (
-    <div
-      ref={element}
+    <Toast.Portal>
+      <Toast.Viewport ref={viewport} className="message-bar-viewport" aria-label={label}>
+        {toasts.map((toast) => (
+          <MessageBar key={toast.id} toast={toast} />
+        ))}
+      </Toast.Viewport>
+    </Toast.Portal>
+  );
+}
+
+function MessageBar({ toast }: { toast: Toast.Root.ToastObject<{ bar: QueuedMessageBar }> }) {
+  const container = useStore();
+  const bar = toast.data!.bar;
+  const leaving = toast.transitionStatus === 'ending';
+  return (
+    <Toast.Root
+      toast={toast}
+      swipeDirection={['left', 'right']}
       className={`message-bar message-bar--${bar.tone ?? 'default'}`}
-      data-testid={bar.testId ?? 'message_bar'}
-      role="status"
-      aria-live="polite"
-      style={{ '--message-bar-offset': '0px' } as CSSProperties}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      // A bar on its way out is no longer the one tests and callers mean.
+      data-testid={leaving ? undefined : (bar.testId ?? 'message_bar')}
     >
-      <span className="message-bar__text">{bar.message}</span>
+      <Toast.Title className="message-bar__text" render={<p />}>
+        {bar.message}
+      </Toast.Title>
       {bar.action && (
-        <button
-          type="button"
+        <Toast.Action
           className="message-bar__action"
-          data-testid={bar.action.testId}
+          data-testid={leaving ? undefined : bar.action.testId}
           onClick={() => {
             removeMessageBar(container, bar.id);
             bar.action?.onPress();
           }}
         >
           {bar.action.label}
-        </button>
+        </Toast.Action>
       )}
-    </div>
+    </Toast.Root>
   );
 }

@@ -1,26 +1,43 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { appStringsProvider } from '@/core/localization';
+import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
-import type { PreferenceStore } from '@/platform/preferences';
+import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 
 export const privacyModeKey = 'is_account_privacy_mode_enabled';
+
+function storedPrivacyMode(prefs: PreferenceStore): boolean {
+  try {
+    return prefs.getBool(privacyModeKey) ?? false;
+  } catch {
+    // A value of another type under the key must not break the screens that watch this.
+    return false;
+  }
+}
 
 /** Account privacy mode: while on, screens hide the signed-in account's personal details. */
 export class PrivacyModeNotifier extends Notifier<boolean> {
   build(ref: ProviderRef): boolean {
     const prefs = ref.watch(sharedPreferencesProvider);
-    try {
-      return prefs.getBool(privacyModeKey) ?? false;
-    } catch {
-      // A value of another type under the key must not break the screens that watch this.
-      return false;
-    }
+    // Another tab's switch is followed here too.
+    ref.onDispose(onOtherWriterOf(prefs, privacyModeKey, () => (this.state = storedPrivacyMode(prefs))));
+    return storedPrivacyMode(prefs);
   }
 
-  /** The new value holds at once; a failed write still rejects, leaving it in force for this run. */
-  async setEnabled(enabled: boolean): Promise<void> {
+  /**
+   * The new value holds at once. A write the store refuses is told and leaves the value in force for this
+   * run; resolves to whether the store kept it.
+   */
+  async setEnabled(enabled: boolean): Promise<boolean> {
     this.state = enabled;
-    const saved = await this.prefs.setBool(privacyModeKey, enabled);
-    if (!saved) throw new Error(`Could not store "${privacyModeKey}"`);
+    let kept: boolean;
+    try {
+      kept = await this.prefs.setBool(privacyModeKey, enabled);
+    } catch {
+      kept = false;
+    }
+    if (!kept) tellNotSaved(this.container, this.read(appStringsProvider).changeNotSavedSnackbar);
+    return kept;
   }
 
   private get prefs(): PreferenceStore {

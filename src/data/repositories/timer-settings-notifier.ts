@@ -1,7 +1,7 @@
 import { appStringsProvider, type AppStrings } from '@/core/localization';
-import { hideCurrentMessageBar, showMessageBar, type MessageBarHandle } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
+import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
 import {
@@ -60,7 +60,8 @@ export const timerSettingsDirtyProvider = provider<boolean>('timerSettingsDirtyP
  * on screen, marked as not saved, and the player is told.
  */
 export class TimerSettingsNotifier extends Notifier<TimerSettings> {
-  private notSavedBar: MessageBarHandle | undefined;
+  /** The last write of this app still on its way; a read of the store waits for it. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
 
   build(ref: ProviderRef): TimerSettings {
     const repository = ref.watch(timerSettingsRepositoryProvider);
@@ -78,7 +79,9 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     this.state = settings;
     // Counted as kept while it is written, so that the card does not blink; taken back if refused.
     this.updateSaveState((state) => ({ ...state, kept: settings }));
-    const written = await this.read(timerSettingsRepositoryProvider).saveChanges(from, settings);
+    const writing = this.read(timerSettingsRepositoryProvider).saveChanges(from, settings);
+    this.lastWrite = writing;
+    const written = await writing;
     if (!written.kept) {
       this.updateSaveState((state) => ({ ...state, kept: mergeChanges(state.kept, settings, from) }));
       this.tellNotSaved((strings) => strings.settingsNotSavedSnackbar);
@@ -120,6 +123,11 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
    * a running overlay; the overlay's own changes it already shows.
    */
   async followStore(): Promise<void> {
+    // Read after this app's own writes have landed, or the store would seem to undo them.
+    for (let pending = this.lastWrite; ; pending = this.lastWrite) {
+      await pending;
+      if (pending === this.lastWrite) break;
+    }
     let fresh: TimerSettings;
     try {
       fresh = await this.read(timerSettingsRepositoryProvider).getFreshSettings();
@@ -184,20 +192,8 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     }));
   }
 
-  /** One message for a run of refused writes (a slider's steps), not one for each. */
   private tellNotSaved(text: (strings: AppStrings) => string): void {
-    if (this.notSavedBar) return;
-    const container = this.container;
-    hideCurrentMessageBar(container);
-    const bar = showMessageBar(container, {
-      message: text(this.read(appStringsProvider)),
-      tone: 'error',
-      testId: 'settings_not_saved_message',
-    });
-    this.notSavedBar = bar;
-    void bar.closed.then(() => {
-      if (this.notSavedBar === bar) this.notSavedBar = undefined;
-    });
+    tellNotSaved(this.container, text(this.read(appStringsProvider)));
   }
 
   /** Fire and forget: with no overlay open the text reaches no one, and no failure matters here. */

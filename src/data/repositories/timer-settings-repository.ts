@@ -1,6 +1,6 @@
 // Loaded by the overlay page too: no provider container here (the providers live in timer-settings-notifier.ts).
 import { fallbackDurationSeconds, TimerSettings, type TimerSettingsFields } from '@/data/models/timer-settings-model';
-import type { PreferenceStore } from '@/platform/preferences';
+import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 
 /** The one preference key under which both engines keep the settings JSON. */
 export const timerSettingsKey = 'timer_settings';
@@ -133,6 +133,15 @@ export class TimerSettingsRepository {
     return this.updateStored((stored) => stored.copyWith({ positionX: x, positionY: y }));
   }
 
+  /**
+   * Writes the window position over this handle's copy of the record at once, without reading the record
+   * again first: for a window that is going and cannot wait. The copy must follow the other engine's
+   * writes (the store's `onOtherWriter`), or this would undo them.
+   */
+  savePositionAtOnce(x: number, y: number): Promise<boolean> {
+    return this.saveSettings(this.getSettings().copyWith({ positionX: x, positionY: y }));
+  }
+
   /** Rewrites the current record with only the window position changed. */
   async savePosition(x: number, y: number): Promise<boolean> {
     return (await this.savePositionChange(x, y)).kept;
@@ -143,10 +152,6 @@ export class TimerSettingsRepository {
    * store cannot tell (the native store: there the overlay's echo says so).
    */
   onOtherWriter(listener: () => void): () => void {
-    return (
-      this.prefs.onOtherWriter?.((key) => {
-        if (key === timerSettingsKey) listener();
-      }) ?? (() => {})
-    );
+    return onOtherWriterOf(this.prefs, timerSettingsKey, listener);
   }
 }

@@ -2,6 +2,12 @@ import type { Stream } from '@/platform/stream';
 
 export type { Stream } from '@/platform/stream';
 
+/**
+ * The text by which the main app learns that the overlay window is going: the overlay sends it before it
+ * closes itself, and the host raises it when the window goes any other way.
+ */
+export const closeOverlayMessage = 'CLOSE_OVERLAY';
+
 export interface WindowPosition {
   readonly x: number;
   readonly y: number;

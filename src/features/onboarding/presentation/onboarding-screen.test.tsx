@@ -92,6 +92,26 @@ describe('OnboardingScreen', () => {
     expect(next()).toHaveTextContent('Lanjut');
   });
 
+  it('pages by the arrow keys within the slides, and leaves other keys alone', async () => {
+    const { prefs } = showOnboarding();
+    for (const [key, page] of [
+      ['ArrowLeft', 0],
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['Enter', 2],
+      ['ArrowLeft', 1],
+    ] as const) {
+      fireEvent.keyDown(window, { key });
+      await waitFor(() => expect(currentSlide()).toBe(page));
+    }
+    await pressNextTo(4);
+    // Past the last page the keys do not complete the onboarding: only its button does.
+    fireEvent.keyDown(window, { key: 'ArrowRight' });
+    fireEvent.keyDown(window, { key: 'ArrowLeft' });
+    await waitFor(() => expect(currentSlide()).toBe(3));
+    expect(prefs.getBool('has_seen_onboarding')).not.toBe(true);
+  });
+
   it('redraws its slides at once in a new language', async () => {
     const { container } = showOnboarding();
     await act(() => container.get(appLanguageProvider.notifier).setLanguage(AppLanguage.en));

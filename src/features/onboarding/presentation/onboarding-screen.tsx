@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ComponentType, type SVGProps } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ComponentType,
+  type PointerEvent,
+  type SVGProps,
+} from 'react';
 import LayersIcon from '~icons/material-symbols/layers-outline';
 import TouchAppIcon from '~icons/material-symbols/touch-app-outline';
 import TuneIcon from '~icons/material-symbols/tune-rounded';
@@ -31,6 +39,9 @@ function getSlides(strings: AppStrings): readonly OnboardingItem[] {
     { icon: VerifiedUserIcon, title: strings.onboarding5Title, description: strings.onboarding5Desc },
   ];
 }
+
+/** How far, as a share of the page's width, a mouse drag must go to turn the page. */
+const dragTurnShare = 0.15;
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -86,19 +97,71 @@ export function OnboardingScreen() {
     else navigator.replace(Route.login);
   };
 
-  const nextPage = (count: number) => {
-    if (currentPage >= count - 1) {
-      void completeOnboarding();
-      return;
-    }
+  const goToPage = (page: number) => {
     const view = pageView.current;
     if (!view) return;
-    const target = currentPage + 1;
+    const target = Math.min(slides.length - 1, Math.max(0, page));
     stopAnimation.current?.();
     stopAnimation.current = animateToPage(view, target, () => {
       stopAnimation.current = null;
       setCurrentPage(target);
     });
+  };
+
+  const nextPage = (count: number) => {
+    if (currentPage >= count - 1) {
+      void completeOnboarding();
+      return;
+    }
+    goToPage(currentPage + 1);
+  };
+
+  // The arrow keys page as a swipe does, wherever the focus is on this screen.
+  const pageByKey = useEffectEvent((event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || !isShown()) return;
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    goToPage(currentPage + step);
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => pageByKey(event);
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
+
+  // A mouse has no swipe: dragging the page view with it pages as a finger does.
+  const drag = useRef<{ pointerId: number; startX: number; startScroll: number; page: number } | null>(null);
+  const startDrag = (event: PointerEvent<HTMLDivElement>) => {
+    const view = pageView.current;
+    if (event.pointerType !== 'mouse' || event.button !== 0 || !view) return;
+    event.preventDefault();
+    stopAnimation.current?.();
+    stopAnimation.current = null;
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startScroll: view.scrollLeft,
+      page: currentPage,
+    };
+    view.style.scrollSnapType = 'none';
+    view.dataset.dragging = '';
+    view.setPointerCapture?.(event.pointerId);
+  };
+  const moveDrag = (event: PointerEvent<HTMLDivElement>) => {
+    const view = pageView.current;
+    if (!view || drag.current?.pointerId !== event.pointerId) return;
+    view.scrollLeft = drag.current.startScroll - (event.clientX - drag.current.startX);
+  };
+  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
+    const view = pageView.current;
+    const dragged = drag.current;
+    if (!view || dragged?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    delete view.dataset.dragging;
+    const distance = event.clientX - dragged.startX;
+    const turn = Math.abs(distance) >= view.clientWidth * dragTurnShare ? -Math.sign(distance) : 0;
+    goToPage(dragged.page + turn);
   };
 
   const followScroll = () => {
@@ -125,7 +188,16 @@ export function OnboardingScreen() {
         )}
       </div>
 
-      <div ref={pageView} className="onboarding-screen__pages" data-testid="onboarding_pages" onScroll={followScroll}>
+      <div
+        ref={pageView}
+        className="onboarding-screen__pages"
+        data-testid="onboarding_pages"
+        onScroll={followScroll}
+        onPointerDown={startDrag}
+        onPointerMove={moveDrag}
+        onPointerUp={endDrag}
+        onPointerCancel={endDrag}
+      >
         {slides.map(({ icon: Icon, title, description }, index) => (
           <section
             key={index}
@@ -137,7 +209,7 @@ export function OnboardingScreen() {
             <span className="onboarding-screen__icon" aria-hidden="true">
               <Icon />
             </span>
-            <h2 className="onboarding-screen__title">{title}</h2>
+            <h1 className="onboarding-screen__title">{title}</h1>
             <p className="onboarding-screen__description">{description}</p>
           </section>
         ))}

@@ -12,13 +12,21 @@ export interface BubbleStripProps {
   services: OverlayBubbleServices;
   onDurationChanged?: (index: number, seconds: number) => void;
   onHoldClose?: () => void;
+  onFinished?: (index: number) => void;
 }
 
 /**
  * One bubble per configured timer in a column or a row, each kept by its position, scaled down (never up)
  * when the strip does not fit its box. It holds no state of its own beyond the box it measures.
  */
-export function BubbleStrip({ settings, interactive, services, onDurationChanged, onHoldClose }: BubbleStripProps) {
+export function BubbleStrip({
+  settings,
+  interactive,
+  services,
+  onDurationChanged,
+  onHoldClose,
+  onFinished,
+}: BubbleStripProps) {
   const look = stripLook(settings);
   const [fitRef, fitScale] = useScaleDown(look.width, look.height);
 
@@ -37,6 +45,7 @@ export function BubbleStrip({ settings, interactive, services, onDurationChanged
           backgroundOpacity={settings.backgroundOpacity}
           onDurationChanged={(seconds) => onDurationChanged?.(index, seconds)}
           onHoldClose={() => onHoldClose?.()}
+          onFinished={() => onFinished?.(index)}
           services={services}
         />
       </div>,

@@ -22,9 +22,13 @@ describe('OverlayApp', () => {
     await act(async () => {});
     const root = screen.getByTestId('overlay_root');
     expect(root).toHaveClass('zentrik-app');
+    // A landmark and a heading for screen readers, the bubbles in the tab order.
+    expect(screen.getByRole('main')).toBe(root);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Zentrik');
     const bubble = within(root).getByTestId('overlay_timer_bubble_0');
     expect(bubble).toHaveTextContent('90');
     expect(bubble).not.toHaveAttribute('aria-disabled');
+    expect(bubble).toHaveAttribute('tabindex', '0');
     expect(client.resizes).toEqual([{ width: 84, height: 88, enableDrag: true }]);
   });
 });

@@ -5,6 +5,7 @@ import './overlay-app.css';
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { overlayHeading } from '@/features/overlay/domain/overlay-texts';
 import type { PreferenceStore } from '@/platform/preferences';
 import { OverlayContainer, type OverlayContainerDeps } from './overlay-container';
 import { overlayWindowPlatform } from './overlay-window-platform';
@@ -16,9 +17,13 @@ export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
     document.documentElement.setAttribute('data-overlay-engine', 'live');
   }, []);
   return (
-    <div className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root">
+    // Named by its heading, so it stays apart from the main app's own main landmark around the in-page layer.
+    <main className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root" aria-labelledby="overlay_heading">
+      <h1 className="overlay-app__heading" id="overlay_heading">
+        {overlayHeading}
+      </h1>
       <OverlayContainer deps={deps} />
-    </div>
+    </main>
   );
 }
 

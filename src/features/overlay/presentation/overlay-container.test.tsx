@@ -219,6 +219,20 @@ describe('position memory', () => {
     ]);
   });
 
+  it('saves the last position at once as the window goes, so a move just before a stop is kept', async () => {
+    const stored = TimerSettings.defaults.copyWith({ timerCount: 4 });
+    const f = fixture(stored);
+    await showOverlay(f);
+    f.client.position = { x: 10, y: 10 };
+    await advance(2_000);
+    // Moved, and gone before the next sample: the write is made within the host's call.
+    f.client.raiseClosing({ x: 300, y: 120 });
+    expect(storedSettings(f.store).equals(stored.copyWith({ positionX: 300, positionY: 120 }))).toBe(true);
+    const writes = f.store.writes.length;
+    f.client.raiseClosing({ x: 301, y: 121 });
+    expect(f.store.writes).toHaveLength(writes);
+  });
+
   it('does not sample before 2 s and keeps every other stored field', async () => {
     const stored = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [11, 22] });
     const f = fixture(stored);
@@ -284,6 +298,33 @@ describe('position memory', () => {
     await settle();
     expect(f.client.argsOf('subscribe')).toHaveLength(0);
     expect(f.client.resizes).toEqual([]);
+  });
+});
+
+describe('a finish announced to screen readers', () => {
+  it.each([
+    [undefined, 'Timer 2 selesai', 'id'],
+    ['en', 'Timer 2 finished', 'en'],
+  ])('with the stored language %s says %j, politely, again at the next finish', async (code, text, lang) => {
+    const f = fixture(TimerSettings.defaults.copyWith({ durations: [30, 5], isVibrationEnabled: false }));
+    if (code) await f.store.setString('app_language', code);
+    await showOverlay(f);
+    const announcer = screen.getByTestId('overlay_announcer');
+    expect(announcer).toHaveAttribute('role', 'status');
+    expect(announcer).toHaveTextContent(/^$/);
+
+    tap(1);
+    await advance(280 + 5_000);
+    await settle();
+    expect(announcer).toHaveTextContent(text);
+    const first = announcer.firstElementChild;
+    expect(first).toHaveAttribute('lang', lang);
+
+    tap(1);
+    await advance(280 + 5_000);
+    await settle();
+    expect(announcer.firstElementChild).not.toBe(first);
+    expect(announcer).toHaveTextContent(text);
   });
 });
 

@@ -26,13 +26,25 @@ export function OverlayContainer({ settings, interactive, deps = {} }: OverlayCo
 
 function OverlayWindowBubbles({ interactive, deps }: { interactive: boolean; deps: OverlayContainerDeps }) {
   const session = useOverlayWindowSession(deps);
+  const said = session.announcement;
   return (
-    <BubbleStrip
-      settings={session.settings}
-      interactive={interactive}
-      services={session.bubbleServices}
-      onDurationChanged={(index, seconds) => void session.handleDurationChanged(index, seconds)}
-      onHoldClose={() => void session.handleHoldCloseOverlay()}
-    />
+    <>
+      <BubbleStrip
+        settings={session.settings}
+        interactive={interactive}
+        services={session.bubbleServices}
+        onDurationChanged={(index, seconds) => void session.handleDurationChanged(index, seconds)}
+        onHoldClose={() => void session.handleHoldCloseOverlay()}
+        onFinished={session.handleFinished}
+      />
+      {/* A new element for each finish, so the same text is read out again. */}
+      <div className="overlay-app__announcer" role="status" data-testid="overlay_announcer">
+        {said && (
+          <span key={said.count} lang={said.lang}>
+            {said.text}
+          </span>
+        )}
+      </div>
+    </>
   );
 }

@@ -2,6 +2,7 @@
 // render them (a test holds the two together), so the first paint is the real one. No style sheets here:
 // the page loads them, and this also runs as a plain script of its own.
 import type { TimerSettings } from '@/data/models/timer-settings-model';
+import { overlayHeading } from '@/features/overlay/domain/overlay-texts';
 import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import {
   bubbleLabel,
@@ -59,6 +60,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
         'data-testid': bubbleTestId(index),
         'data-status': idle,
         role: 'button',
+        tabindex: '0',
         'aria-label': bubbleLabel(idle, countdown.totalSeconds, countdown.remainingSeconds),
         lang: 'id',
       },
@@ -75,9 +77,25 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     slots,
   );
   const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [list]);
-  const app = element('div', { class: 'zentrik-app overlay-app', lang: 'en-US', 'data-testid': 'overlay_root' }, {}, [
-    strip,
+  const heading = element('h1', { class: 'overlay-app__heading', id: 'overlay_heading' }, {}, [
+    document.createTextNode(overlayHeading),
   ]);
+  const announcer = element('div', {
+    class: 'overlay-app__announcer',
+    role: 'status',
+    'data-testid': 'overlay_announcer',
+  });
+  const app = element(
+    'main',
+    {
+      class: 'zentrik-app overlay-app',
+      lang: 'en-US',
+      'data-testid': 'overlay_root',
+      'aria-labelledby': 'overlay_heading',
+    },
+    {},
+    [heading, strip, announcer],
+  );
   container.replaceChildren(app);
   keepEarlyPointers(container, bubbles);
   for (const text of texts) fitText(text, textMaxWidth(size));

@@ -237,6 +237,69 @@ describe('hold', () => {
   });
 });
 
+describe('from the keyboard', () => {
+  function keyPresses(key: string, count: number) {
+    for (let index = 0; index < count; index++) {
+      if (index > 0) advance(160);
+      fireEvent.keyDown(bubble(), { key });
+      // A held key repeats; the repeats are still one press.
+      fireEvent.keyDown(bubble(), { key, repeat: true });
+      advance(40);
+      fireEvent.keyUp(bubble(), { key });
+    }
+  }
+
+  it('takes focus in the tab order only where it is interactive', () => {
+    const { rerender } = renderBubble();
+    expect(bubble().tabIndex).toBe(0);
+    rerender({ interactive: false });
+    expect(bubble().hasAttribute('tabindex')).toBe(false);
+  });
+
+  it.each([
+    ['Enter', 1, 'running', '60'],
+    [' ', 1, 'running', '60'],
+    ['Enter', 3, 'idle', '75'],
+    [' ', 3, 'idle', '75'],
+  ])('%j pressed %i time(s) acts as that many taps', (key, count, expectedStatus, expectedText) => {
+    const { onDurationChanged } = renderBubble();
+    keyPresses(key, count);
+    advance(280);
+    expect(status()).toBe(expectedStatus);
+    expect(shownText()).toBe(expectedText);
+    expect(onDurationChanged.mock.calls).toEqual(count === 3 ? [[75]] : []);
+  });
+
+  it('two presses reset a running bubble, other keys do nothing', () => {
+    renderBubble();
+    keyPresses('Enter', 1);
+    advance(5_000);
+    keyPresses('a', 2);
+    advance(280);
+    expect(status()).toBe('running');
+    keyPresses(' ', 2);
+    advance(280);
+    expect(status()).toBe('idle');
+    expect(shownText()).toBe('60');
+  });
+
+  it('a key held for 3 s closes the overlay, and leaving the bubble with a key down drops the press', () => {
+    const { onHoldClose } = renderBubble();
+    fireEvent.keyDown(bubble(), { key: 'Enter' });
+    advance(1_000);
+    fireEvent.blur(bubble());
+    advance(5_000);
+    fireEvent.keyUp(bubble(), { key: 'Enter' });
+    advance(280);
+    expect(onHoldClose).not.toHaveBeenCalled();
+    expect(status()).toBe('idle');
+
+    fireEvent.keyDown(bubble(), { key: ' ' });
+    advance(3_000);
+    expect(onHoldClose).toHaveBeenCalledOnce();
+  });
+});
+
 describe('triple-tap presets', () => {
   it.each([
     [30, 60],

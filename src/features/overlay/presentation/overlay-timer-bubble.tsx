@@ -1,4 +1,6 @@
 import {
+  type FocusEvent as ReactFocusEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   useEffect,
@@ -48,6 +50,8 @@ export interface OverlayTimerBubbleProps {
   backgroundOpacity: number;
   onDurationChanged?: (seconds: number) => void;
   onHoldClose?: () => void;
+  /** Told once per run when the countdown finishes, whatever the vibration setting. */
+  onFinished?: () => void;
   services: OverlayBubbleServices;
   /** The bubble's place in the strip, counted from 0; names the timer in a finish notice. */
   position?: number;
@@ -88,6 +92,8 @@ class BubbleController {
   private elements: BubbleElements | undefined;
   /** Presses and releases that met the page's first picture of this bubble, not yet counted. */
   private early: readonly EarlyPointer[] = [];
+  /** The key that presses the bubble from the keyboard, while it is down. */
+  private heldKey: string | undefined;
 
   private readonly gestures = new BubbleGestureRecognizer({
     onTap: (sinceTapMs) => this.handleTap(sinceTapMs),
@@ -134,6 +140,7 @@ class BubbleController {
   remove(): void {
     if (!this.shown) return;
     this.shown = false;
+    this.heldKey = undefined;
     this.gestures.stop();
     this.finishSignal.stop();
     this.finishAlert?.stop();
@@ -160,29 +167,61 @@ class BubbleController {
   }
 
   readonly onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
-    // Shown at once, before any gesture is known, so the touch is felt in the next frame.
-    event.currentTarget.setAttribute('data-pressed', '');
     // Keeps the release coming here even when a mouse leaves the bubble first.
     try {
       event.currentTarget.setPointerCapture?.(event.pointerId);
     } catch {
       // the pointer is already gone
     }
+    this.press(event.currentTarget);
+  };
+
+  readonly onPointerUp = (event: ReactPointerEvent<HTMLElement>): void => this.release(event.currentTarget);
+
+  readonly onPointerCancel = (event: ReactPointerEvent<HTMLElement>): void => this.drop(event.currentTarget);
+
+  /** Enter or Space is a finger on the bubble: pressed on the key's press, released on its release. */
+  readonly onKeyDown = (event: ReactKeyboardEvent<HTMLElement>): void => {
+    if (!isPressKey(event.key)) return;
+    // No page scroll for Space; a held key repeats, which is still one press.
+    event.preventDefault();
+    if (event.repeat || this.heldKey !== undefined) return;
+    this.heldKey = event.key;
+    this.press(event.currentTarget);
+  };
+
+  readonly onKeyUp = (event: ReactKeyboardEvent<HTMLElement>): void => {
+    if (event.key !== this.heldKey) return;
+    event.preventDefault();
+    this.heldKey = undefined;
+    this.release(event.currentTarget);
+  };
+
+  /** Focus that leaves with a key still down takes the press with it, as a cancelled pointer does. */
+  readonly onBlur = (event: ReactFocusEvent<HTMLElement>): void => {
+    if (this.heldKey === undefined) return;
+    this.heldKey = undefined;
+    this.drop(event.currentTarget);
+  };
+
+  private press(element: HTMLElement): void {
+    // Shown at once, before any gesture is known, so the touch is felt in the next frame.
+    element.setAttribute('data-pressed', '');
     this.replayEarly();
     this.gestures.down();
-  };
+  }
 
-  readonly onPointerUp = (event: ReactPointerEvent<HTMLElement>): void => {
-    event.currentTarget.removeAttribute('data-pressed');
+  private release(element: HTMLElement): void {
+    element.removeAttribute('data-pressed');
     this.replayEarly();
     this.gestures.up();
-  };
+  }
 
-  readonly onPointerCancel = (event: ReactPointerEvent<HTMLElement>): void => {
-    event.currentTarget.removeAttribute('data-pressed');
+  private drop(element: HTMLElement): void {
+    element.removeAttribute('data-pressed');
     this.replayEarly();
     this.gestures.cancel();
-  };
+  }
 
   /** Counts the early presses and releases from when they happened, before anything that came after. */
   private readonly replayEarly = (): void => {
@@ -232,6 +271,7 @@ class BubbleController {
     } else if (!this.finishSignalled) {
       this.finishSignalled = true;
       this.finishSignal.start();
+      this.props.onFinished?.();
     }
     this.followFinishAlert();
     // The same status with a new number: no render; anything else draws the bubble anew.
@@ -282,6 +322,10 @@ class BubbleController {
   }
 }
 
+function isPressKey(key: string): boolean {
+  return key === 'Enter' || key === ' ';
+}
+
 function pulse(haptics: Haptics, kind: 'selectionClick' | 'heavyImpact'): void {
   ignoreFailure(() => haptics[kind]());
 }
@@ -312,6 +356,9 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
         onPointerDown: controller.onPointerDown,
         onPointerUp: controller.onPointerUp,
         onPointerCancel: controller.onPointerCancel,
+        onKeyDown: controller.onKeyDown,
+        onKeyUp: controller.onKeyUp,
+        onBlur: controller.onBlur,
         // A long press must not open the browser's menu while the hold is timed.
         onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
       }
@@ -326,6 +373,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
       role="button"
       aria-label={bubbleLabel(status, countdown.totalSeconds, countdown.remainingSeconds)}
       aria-disabled={interactive ? undefined : true}
+      tabIndex={interactive ? 0 : undefined}
       lang="id"
       style={bubbleStyle(size, interactive)}
       {...handlers}

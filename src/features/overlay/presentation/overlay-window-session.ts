@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppLanguage, appLanguageFromCode, appLanguageKey } from '@/core/localization/app-language';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
 import {
@@ -7,6 +8,7 @@ import {
   TimerSettingsRepository,
 } from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
+import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
@@ -70,11 +72,20 @@ function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
   );
 }
 
+/** A text for screen readers to read out politely; `count` tells a repeat of the same text from the last one. */
+export interface OverlayAnnouncement {
+  readonly text: string;
+  readonly lang: AppLanguage;
+  readonly count: number;
+}
+
 export interface OverlayWindowSession {
   readonly settings: TimerSettings;
   readonly bubbleServices: OverlayBubbleServices;
+  readonly announcement: OverlayAnnouncement | undefined;
   handleDurationChanged(index: number, seconds: number): Promise<void>;
   handleHoldCloseOverlay(): Promise<void>;
+  handleFinished(index: number): void;
 }
 
 /**
@@ -122,6 +133,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     // answers that arrive after its cleanup, even though the view is shown again.
     let viewShown = true;
     let unsubscribe: (() => void) | undefined;
+    // Kept once loaded, following the main app's writes, for the one write that cannot wait.
+    let store: PreferenceStore | undefined;
+    let stopFollowing: (() => void) | undefined;
 
     const handleMessage = (message: unknown) => {
       if (!viewShown || message === null || message === undefined) return;
@@ -139,8 +153,13 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const loadLocalSettingsAndListen = async () => {
       try {
-        const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (viewShown) syncWindowSize(takeSettings(stored));
+        const loaded = await loadStore();
+        const stored = new TimerSettingsRepository(loaded).getSettings();
+        if (viewShown) {
+          store = loaded;
+          stopFollowing = loaded.onOtherWriter?.(() => {});
+          syncWindowSize(takeSettings(stored));
+        }
       } catch {
         // no stored settings: the defaults stay
       }
@@ -170,6 +189,20 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
+    // The window's last position as it goes by any road: only a write started right now is sure to be made.
+    const saveLastPosition = (position: WindowPosition) => {
+      if (!viewShown || !store || !moved(lastSaved, position)) return;
+      lastSaved = { x: position.x, y: position.y };
+      const repository = new TimerSettingsRepository(store);
+      ignoreFailure(() => repository.savePositionAtOnce(position.x, position.y));
+    };
+    let stopClosing: (() => void) | undefined;
+    try {
+      stopClosing = client.closing.subscribe(saveLastPosition);
+    } catch {
+      // a host that tells nothing of its going: the samples stand
+    }
+
     void loadLocalSettingsAndListen();
     resolved.preload();
     const positionTimer = startPositionTracking();
@@ -179,6 +212,8 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       positionTimer.cancel();
       unsubscribe?.();
       unsubscribe = undefined;
+      stopClosing?.();
+      stopFollowing?.();
     };
   }, [resolved, takeSettings, syncWindowSize]);
 
@@ -213,5 +248,27 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     }
   }, [resolved]);
 
-  return { settings, bubbleServices: resolved.bubbles, handleDurationChanged, handleHoldCloseOverlay };
+  const [announcement, setAnnouncement] = useState<OverlayAnnouncement>();
+  const handleFinished = useCallback(
+    (index: number) => {
+      // The language is read at each finish: the main app may have changed it meanwhile.
+      const language = resolved
+        .loadStore()
+        .then((store) => appLanguageFromCode(store.getString(appLanguageKey)))
+        .catch(() => AppLanguage.id);
+      void language.then((lang) =>
+        setAnnouncement((last) => ({ text: timerFinishedText(lang, index), lang, count: (last?.count ?? 0) + 1 })),
+      );
+    },
+    [resolved],
+  );
+
+  return {
+    settings,
+    bubbleServices: resolved.bubbles,
+    announcement,
+    handleDurationChanged,
+    handleHoldCloseOverlay,
+    handleFinished,
+  };
 }

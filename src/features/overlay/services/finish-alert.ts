@@ -1,4 +1,5 @@
 import { AppLanguage } from '@/core/localization/app-language';
+import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import type { TimerHandle } from '@/platform/clock';
 import type { FinishTone } from '@/platform/finish-tone';
@@ -35,9 +36,10 @@ export interface CountdownView {
 export function finishNotice(language: AppLanguage, position: number, silent: boolean): SystemNotice {
   const number = position + 1;
   const tag = `zentrik-timer-${number}`;
+  const title = timerFinishedText(language, position);
   return language === AppLanguage.id
-    ? { title: `Timer ${number} selesai`, body: 'Cooldown habis, spell siap dipakai.', tag, silent }
-    : { title: `Timer ${number} finished`, body: 'Cooldown is over, the spell is ready.', tag, silent };
+    ? { title, body: 'Cooldown habis, spell siap dipakai.', tag, silent }
+    : { title, body: 'Cooldown is over, the spell is ready.', tag, silent };
 }
 
 function isCounting(status: TimerCountdownStatus): boolean {

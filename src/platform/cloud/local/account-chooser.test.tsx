@@ -48,6 +48,24 @@ describe('the local account chooser', () => {
     await waitFor(() => expect(screen.queryByTestId('account_chooser')).not.toBeInTheDocument());
   });
 
+  it.each([
+    { lang: 'id', title: 'Pilih akun', add: 'Tambahkan akun', invalid: 'Masukkan alamat email yang valid' },
+    { lang: 'en', title: 'Choose an account', add: 'Add account', invalid: 'Enter a valid email address' },
+    { lang: '', title: 'Pilih akun', add: 'Tambahkan akun', invalid: 'Masukkan alamat email yang valid' },
+  ])('speaks the page’s language "$lang"', async ({ lang, title, add, invalid }) => {
+    document.documentElement.lang = lang;
+    try {
+      void showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) });
+      expect(await screen.findByRole('dialog', { name: title })).toBeInTheDocument();
+      expect(screen.getByTestId('account_chooser_add')).toHaveTextContent(add);
+      fillForm('Ayu', 'ayu');
+      expect(await screen.findByRole('alert')).toHaveTextContent(invalid);
+    } finally {
+      document.documentElement.lang = '';
+      fireEvent.click(screen.getByTestId('account_chooser_cancel'));
+    }
+  });
+
   it('yields no account when cancelled', async () => {
     const choice = showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) });
     fireEvent.click(await screen.findByTestId('account_chooser_cancel'));

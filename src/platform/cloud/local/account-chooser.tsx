@@ -4,9 +4,43 @@ import { createRoot } from 'react-dom/client';
 import { platformDialogs, type PlatformDialogs } from '../../lifecycle/platform-dialogs';
 import { isValidEmail, type LocalAccount } from './local-account-store';
 
+/** The chooser's own texts: it stands in for a system screen, which speaks the page's language. */
+export const accountChooserTexts = {
+  id: {
+    title: 'Pilih akun',
+    subtitle: 'untuk melanjutkan ke Zentrik',
+    addAnother: 'Tambahkan akun lain',
+    name: 'Nama',
+    email: 'Email',
+    invalidEmail: 'Masukkan alamat email yang valid',
+    addFailed: 'Akun tidak dapat ditambahkan. Coba lagi.',
+    add: 'Tambahkan akun',
+    cancel: 'Batal',
+  },
+  en: {
+    title: 'Choose an account',
+    subtitle: 'to continue to Zentrik',
+    addAnother: 'Add another account',
+    name: 'Name',
+    email: 'Email',
+    invalidEmail: 'Enter a valid email address',
+    addFailed: 'The account could not be added. Try again.',
+    add: 'Add account',
+    cancel: 'Cancel',
+  },
+} as const;
+
+export type AccountChooserTexts = (typeof accountChooserTexts)[keyof typeof accountChooserTexts];
+
+/** The texts for the page's language: Indonesian unless the page says English. */
+export function accountChooserTextsFor(lang: string): AccountChooserTexts {
+  return lang.toLowerCase().startsWith('en') ? accountChooserTexts.en : accountChooserTexts.id;
+}
+
 export interface AccountChooserProps {
   readonly accounts: readonly LocalAccount[];
   readonly container: HTMLElement;
+  readonly texts: AccountChooserTexts;
   onChoose(account: LocalAccount): void;
   /** Adds the account; a failure is shown in the form. */
   onAdd(displayName: string, email: string): Promise<LocalAccount>;
@@ -14,7 +48,7 @@ export interface AccountChooserProps {
 }
 
 /** The embedded backend's stand-in for the system's Google account chooser. */
-export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel }: AccountChooserProps) {
+export function AccountChooser({ accounts, container, texts, onChoose, onAdd, onCancel }: AccountChooserProps) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [problem, setProblem] = useState<string>();
@@ -23,14 +57,14 @@ export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel 
   const handleAdd = async (event: FormEvent) => {
     event.preventDefault();
     if (!isValidEmail(email)) {
-      setProblem('Enter a valid email address');
+      setProblem(texts.invalidEmail);
       return;
     }
     setBusy(true);
     try {
       onChoose(await onAdd(name, email));
-    } catch (error) {
-      setProblem(error instanceof Error ? error.message : String(error));
+    } catch {
+      setProblem(texts.addFailed);
       setBusy(false);
     }
   };
@@ -40,8 +74,8 @@ export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel 
       <Dialog.Portal container={container}>
         <Dialog.Backdrop style={styles.backdrop} />
         <Dialog.Popup data-testid="account_chooser" style={styles.sheet}>
-          <Dialog.Title style={styles.title}>Choose an account</Dialog.Title>
-          <Dialog.Description style={{ ...styles.muted, margin: 0 }}>to continue to Zentrik</Dialog.Description>
+          <Dialog.Title style={styles.title}>{texts.title}</Dialog.Title>
+          <Dialog.Description style={{ ...styles.muted, margin: 0 }}>{texts.subtitle}</Dialog.Description>
           <ul style={styles.list}>
             {accounts.map((account, index) => (
               <li key={account.id}>
@@ -58,11 +92,11 @@ export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel 
             ))}
           </ul>
           <form onSubmit={(event) => void handleAdd(event)} noValidate style={styles.form}>
-            <span style={styles.muted}>Add another account</span>
+            <span style={styles.muted}>{texts.addAnother}</span>
             <input
               data-testid="account_chooser_name"
-              aria-label="Name"
-              placeholder="Name"
+              aria-label={texts.name}
+              placeholder={texts.name}
               autoComplete="name"
               value={name}
               onChange={(event) => setName(event.target.value)}
@@ -70,8 +104,8 @@ export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel 
             />
             <input
               data-testid="account_chooser_email"
-              aria-label="Email"
-              placeholder="Email"
+              aria-label={texts.email}
+              placeholder={texts.email}
               type="email"
               autoComplete="email"
               value={email}
@@ -88,11 +122,11 @@ export function AccountChooser({ accounts, container, onChoose, onAdd, onCancel 
               </span>
             )}
             <button type="submit" data-testid="account_chooser_add" disabled={busy} style={styles.button}>
-              Add account
+              {texts.add}
             </button>
           </form>
           <Dialog.Close data-testid="account_chooser_cancel" style={styles.button}>
-            Cancel
+            {texts.cancel}
           </Dialog.Close>
         </Dialog.Popup>
       </Dialog.Portal>
@@ -106,7 +140,8 @@ export interface AccountChoice {
 }
 
 /**
- * Shows the chooser in its own container; resolves to the chosen account, or undefined when cancelled.
+ * Shows the chooser in its own container, in the page's language; resolves to the chosen account, or
+ * undefined when cancelled.
  * The system back action cancels it, as it dismisses any dialog.
  */
 export function showAccountChooser(
@@ -135,6 +170,7 @@ export function showAccountChooser(
       <AccountChooser
         accounts={accounts}
         container={container}
+        texts={accountChooserTextsFor(document.documentElement.lang)}
         onChoose={finish}
         onAdd={add}
         onCancel={() => finish(undefined)}

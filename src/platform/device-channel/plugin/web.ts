@@ -1,4 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
+import { noteWebVibration } from '@/platform/haptics/web-vibration';
 import { qrisImageUrl } from '../qris-image';
 import type { BooleanResult, DeviceChannelPlugin } from './definitions';
 
@@ -28,10 +29,12 @@ export class WebDeviceChannel extends WebPlugin implements DeviceChannelPlugin {
     if (typeof navigator.vibrate !== 'function') throw this.unavailable('Vibration API is not available');
     // The browser answers false when it refuses, for example before the user has touched the page.
     if (!navigator.vibrate(durationMs)) throw this.unavailable('Vibration was refused');
+    noteWebVibration(durationMs);
   }
 
   async cancel(): Promise<void> {
     if (typeof navigator.vibrate === 'function') navigator.vibrate(0);
+    noteWebVibration(0);
   }
 
   async isHapticFeedbackEnabled(): Promise<BooleanResult> {

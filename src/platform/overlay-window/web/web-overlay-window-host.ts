@@ -11,10 +11,13 @@ import {
 } from './overlay-link';
 import { showOverlayNotification, type StandingNotification } from './overlay-notification';
 import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
-import type { OverlayOpenRequest, OverlayWindowHost, Stream, WindowPosition } from '../overlay-window';
-
-/** The text the overlay sends when it closes itself; the host stands in for it when the window just goes. */
-const closeOverlayText = 'CLOSE_OVERLAY';
+import {
+  closeOverlayMessage,
+  type OverlayOpenRequest,
+  type OverlayWindowHost,
+  type Stream,
+  type WindowPosition,
+} from '../overlay-window';
 
 /** Texts sent while the overlay page is still loading wait for it, up to this many. */
 const queuedLimit = 20;
@@ -205,7 +208,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
   private closedByOverlay(overlay: OpenOverlay): void {
     if (this.current !== overlay) return;
     this.teardown();
-    if (overlay.lastTextFromOverlay !== closeOverlayText) this.received.emit(closeOverlayText);
+    if (overlay.lastTextFromOverlay !== closeOverlayMessage) this.received.emit(closeOverlayMessage);
   }
 
   private teardown(): void {

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startResetAndStepByKeys } from './overlay-engine';
+
+// The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
+async function openOverlayPage(page: Page) {
+  await page.goto('/overlay.html');
+  await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(1);
+}
+
+test.describe('the overlay page', () => {
+  test('asks for nothing that is missing, names its icon, and has a language, a landmark and a heading', async ({
+    page,
+  }) => {
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    page.on('requestfailed', (request) => failed.push(`failed ${request.url()}`));
+    await openOverlayPage(page);
+    await page.waitForLoadState('networkidle');
+    expect(failed).toEqual([]);
+    await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
+    await expect(page.locator('html')).toHaveAttribute('lang', /^(id|en)$/);
+    await expect(page.getByRole('main')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zentrik');
+  });
+
+  test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
+    await openOverlayPage(page);
+    const first = page.getByTestId('overlay_timer_bubble_0');
+    await page.keyboard.press('Tab');
+    await expect(first).toBeFocused();
+    const ring = await first.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { outline: style.outlineStyle, width: style.outlineWidth, shadow: style.boxShadow };
+    });
+    expect(ring).toMatchObject({ outline: 'solid', width: '2px' });
+    expect(ring.shadow).not.toBe('none');
+
+    await startResetAndStepByKeys(page.keyboard, first);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('overlay_timer_bubble_1')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(first).toBeFocused();
+  });
+
+  test('announces a finished countdown politely, in the stored language', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.app_language', 'en');
+      localStorage.setItem(
+        'CapacitorStorage.timer_settings',
+        JSON.stringify({ timerCount: 2, durations: [30, 5], isVibrationEnabled: false }),
+      );
+    });
+    await openOverlayPage(page);
+    await page.getByTestId('overlay_timer_bubble_1').focus();
+    await page.keyboard.press('Enter');
+    const announcer = page.getByRole('status');
+    await expect(announcer).toHaveText('Timer 2 finished', { timeout: 10_000 });
+  });
+});
