@@ -39,6 +39,9 @@ const currentPill = () =>
 /** One animation frame of the test's clock, which runs frames every 16 ms. */
 const frameMs = 16;
 
+/** Plays a page animation started now to its end. */
+const playPageAnimation = () => act(() => vi.advanceTimersByTime(pageAnimationMs + frameMs));
+
 /** Presses the next button until `page` shows, playing each page's animation to its end on the test's clock. */
 async function pressNextTo(page: number) {
   while (currentSlide() < page) {
@@ -46,7 +49,7 @@ async function pressNextTo(page: number) {
     await userEvent.click(next());
     act(() => vi.advanceTimersByTime(pageAnimationMs - frameMs));
     expect(currentSlide()).toBe(before);
-    act(() => vi.advanceTimersByTime(2 * frameMs));
+    playPageAnimation();
     expect(currentSlide()).toBe(before + 1);
   }
 }
@@ -102,13 +105,15 @@ describe('OnboardingScreen', () => {
       ['ArrowLeft', 1],
     ] as const) {
       fireEvent.keyDown(window, { key });
-      await waitFor(() => expect(currentSlide()).toBe(page));
+      playPageAnimation();
+      expect(currentSlide()).toBe(page);
     }
     await pressNextTo(4);
     // Past the last page the keys do not complete the onboarding: only its button does.
     fireEvent.keyDown(window, { key: 'ArrowRight' });
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    await waitFor(() => expect(currentSlide()).toBe(3));
+    playPageAnimation();
+    expect(currentSlide()).toBe(3);
     expect(prefs.getBool('has_seen_onboarding')).not.toBe(true);
   });
 
