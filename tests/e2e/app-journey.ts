@@ -21,6 +21,28 @@ export async function signInToHome(page: Page, name: string, email: string): Pro
   await expect(page.getByTestId('home_screen')).toBeVisible();
 }
 
+/**
+ * Counts, in each page, the settings records it hands to the overlay link (the texts that are JSON objects),
+ * as `window.zentrikSettingsSends`. Add it to the context before the app loads.
+ */
+export function countSettingsSends() {
+  const counted = window as unknown as { zentrikSettingsSends: number };
+  counted.zentrikSettingsSends = 0;
+  const post = MessagePort.prototype.postMessage;
+  MessagePort.prototype.postMessage = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+    const message = args[0] as { kind?: unknown; text?: unknown } | null;
+    if (message?.kind === 'text' && typeof message.text === 'string' && message.text.startsWith('{')) {
+      counted.zentrikSettingsSends += 1;
+    }
+    return post.apply(this, args);
+  } as MessagePort['postMessage'];
+}
+
+/** How many settings records this page has handed to the overlay link so far. */
+export function settingsSends(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { zentrikSettingsSends: number }).zentrikSettingsSends);
+}
+
 /** The overlay settings as the app stored them. */
 export function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {

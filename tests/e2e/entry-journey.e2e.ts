@@ -31,12 +31,15 @@ function storeShortTimers() {
 
 async function overlayIsGone(page: Page) {
   await expect
-    .poll(() =>
-      page
-        .context()
-        .pages()
-        .flatMap((each) => each.frames())
-        .some((frame) => /\/overlay\.html/.test(frame.url())),
+    .poll(
+      () =>
+        page
+          .context()
+          .pages()
+          .flatMap((each) => each.frames())
+          .some((frame) => /\/overlay\.html/.test(frame.url())),
+      // Long enough for a three-second hold.
+      { timeout: 10_000 },
     )
     .toBe(false);
 }
@@ -119,10 +122,9 @@ test.describe('the way in, from a fresh profile to a running overlay', () => {
     const mouse = overlay.page().mouse;
     await mouse.move(centre.x, centre.y);
     await mouse.down();
-    await page.waitForTimeout(3300);
-    // In a Picture-in-Picture window the hold has closed the window under the pointer.
-    await mouse.up().catch(() => undefined);
+    // The hold alone closes it, in a Picture-in-Picture window along with the window under the pointer.
     await overlayIsGone(page);
+    await mouse.up().catch(() => undefined);
     await expect(page.getByTestId('start_overlay_button')).toHaveText('Aktifkan Overlay Timer');
 
     // Start, then stop: the stop message.
@@ -151,7 +153,12 @@ test.describe('the way in, from a fresh profile to a running overlay', () => {
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await page.goBack();
-    await page.waitForTimeout(2000);
+    // The app has taken the back action in once it has put the dialog's history entry back; a frame
+    // later its screen shows what it made of it.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { zentrikDialog?: boolean })?.zentrikDialog))
+      .toBe(true);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('splash_screen')).toBeVisible();
     await expect(page.getByTestId('home_screen')).toHaveCount(0);

@@ -7,6 +7,10 @@ const blank = '/tests/e2e/harness/blank.html';
 async function openPictureInPicture(page: Page): Promise<{ pip: Page; overlay: Frame }> {
   await page.goto(harness);
   expect(await page.evaluate(() => 'documentPictureInPicture' in window)).toBe(true);
+  return openWindow(page);
+}
+
+async function openWindow(page: Page): Promise<{ pip: Page; overlay: Frame }> {
   const [pip] = await Promise.all([page.context().waitForEvent('page'), page.click('#open_button')]);
   await expect.poll(() => page.evaluate(() => window.facility.lastOpen)).toBe('ok');
   let overlay: Frame | null = null;
@@ -82,8 +86,11 @@ test.describe('Picture-in-Picture window @desktop', () => {
     const closed = pip.waitForEvent('close');
     await page.evaluate(() => window.facility.host.close());
     await closed;
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => window.facility.received)).toEqual([]);
+    // What the next window says is heard after anything the closed one could still have raised.
+    const { overlay } = await openWindow(page);
+    await overlay.evaluate(() => window.facilityOverlay.client.send('next window'));
+    await expect.poll(() => page.evaluate(() => window.facility.received)).toContain('next window');
+    expect(await page.evaluate(() => window.facility.received)).toEqual(['next window']);
   });
 
   test('closed by the overlay: the window goes and CLOSE_OVERLAY is heard', async ({ page }) => {

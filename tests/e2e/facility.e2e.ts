@@ -245,8 +245,12 @@ test.describe('closing', () => {
       const overlay = await openOverlay(page);
       await overlay.evaluate(close).catch(() => {}); // the page may go before its answer arrives
       await expect.poll(() => liveFrames(page)).toBe(0);
-      await page.waitForTimeout(200);
-      expect(await page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY']);
+      // What the next window says is heard after anything the closed one could still have raised.
+      await page.evaluate(() => window.facility.host.open(window.facility.request));
+      const next = await linkedOverlay(page);
+      await next.evaluate(() => window.facilityOverlay.client.send('next window'));
+      await expect.poll(() => page.evaluate(() => window.facility.received)).toContain('next window');
+      expect(await page.evaluate(() => window.facility.received)).toEqual(['CLOSE_OVERLAY', 'next window']);
     });
   }
 });
@@ -278,6 +282,17 @@ test.describe('notification', () => {
   }
 });
 
+/**
+ * Sends each `{ marker }` message back to the window it came from. Messages between two windows arrive in
+ * the order they were posted, so a marker's echo comes after every answer to what was posted before it.
+ */
+function echoMarkers() {
+  addEventListener('message', (event) => {
+    const data = event.data as { marker?: unknown } | null;
+    if (typeof data?.marker === 'string') (event.source as Window | null)?.postMessage({ marker: data.marker }, '*');
+  });
+}
+
 test.describe('another origin', () => {
   // The pages' policy already refuses frames of another origin either way; these check the link's own
   // origin checks, which stand behind it, so the policy is lifted here (header and meta tag).
@@ -306,9 +321,14 @@ test.describe('another origin', () => {
     await expect.poll(() => (foreign = page.frame({ url: /127\.0\.0\.1.*facility-foreign/ })) !== null).toBe(true);
     await expect.poll(() => foreign!.evaluate(() => typeof window.foreign === 'object')).toBe(true);
 
-    await foreign!.evaluate(() => window.foreign.forgeOverlay());
-    await page.waitForTimeout(300);
-    expect(await foreign!.evaluate(() => window.foreign.heard)).toEqual([]);
+    await page.evaluate(echoMarkers);
+    await foreign!.evaluate(() => {
+      window.foreign.forgeOverlay();
+      parent.postMessage({ marker: 'after the forgery' }, '*');
+    });
+    // The main app handled the forgery before the marker, and any answer to it was posted before the echo.
+    await expect.poll(() => foreign!.evaluate(() => window.foreign.heard.length)).toBeGreaterThan(0);
+    expect(await foreign!.evaluate(() => window.foreign.heard)).toEqual([{ marker: 'after the forgery' }]);
     expect(await page.getByTestId('overlay_window_frame').count()).toBe(1);
     await page.evaluate(() => window.facility.host.send('still linked'));
     await expect.poll(() => overlay.evaluate(() => window.facilityOverlay.texts.at(-1))).toBe('still linked');
@@ -320,11 +340,16 @@ test.describe('another origin', () => {
     const overlay = page.frame({ url: /localhost.*facility-overlay/ })!;
     // Even knowing the overlay's nonce, a host of another origin is not believed.
     const nonce = await overlay.evaluate(() => (window.facilityOverlay.client as unknown as { nonce: string }).nonce);
-    await page.evaluate((value) => window.foreign.forgeHost(value), nonce);
-    await page.waitForTimeout(300);
+    await overlay.evaluate(echoMarkers);
+    await page.evaluate((value) => {
+      window.foreign.forgeHost(value);
+      document.querySelector('iframe')!.contentWindow!.postMessage({ marker: 'after the forgery' }, '*');
+    }, nonce);
+    // The overlay handled the forged connect before the marker; its own call then finds no link.
+    await expect.poll(() => page.evaluate(() => window.foreign.heard.length)).toBeGreaterThan(0);
+    await expect(overlay.evaluate(() => window.facilityOverlay.client.getPosition())).rejects.toThrow('not connected');
     expect(await overlay.evaluate(() => window.facilityOverlay.texts)).toEqual([]);
     // The overlay's hello was addressed to its own origin, so this page never heard it.
-    expect(await page.evaluate(() => window.foreign.heard)).toEqual([]);
-    await expect(overlay.evaluate(() => window.facilityOverlay.client.getPosition())).rejects.toThrow('not connected');
+    expect(await page.evaluate(() => window.foreign.heard)).toEqual([{ marker: 'after the forgery' }]);
   });
 });

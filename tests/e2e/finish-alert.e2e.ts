@@ -63,12 +63,15 @@ function recordAlerts() {
   };
 }
 
-async function openOverlay(page: Page, language: 'id' | 'en') {
+async function openOverlay(page: Page, language: 'id' | 'en', durations = [5, 30]) {
   await page.goto('/overlay.html');
-  await page.evaluate((code) => {
-    localStorage.setItem('CapacitorStorage.timer_settings', JSON.stringify({ timerCount: 2, durations: [5, 30] }));
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify(code));
-  }, language);
+  await page.evaluate(
+    ({ code, durations }) => {
+      localStorage.setItem('CapacitorStorage.timer_settings', JSON.stringify({ timerCount: 2, durations }));
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify(code));
+    },
+    { code: language, durations },
+  );
   await page.reload();
   await expect(page.getByTestId('overlay_timer_bubble_0')).toHaveText('5');
 }
@@ -119,12 +122,15 @@ test.describe('a finish heard and seen where the device cannot vibrate @desktop'
   });
 
   test('nothing is notified while the overlay is in view; the tone still sounds', async ({ page }) => {
-    await openOverlay(page, 'id');
+    await openOverlay(page, 'id', [5, 10]);
     const bubble = page.getByTestId('overlay_timer_bubble_0');
     await startCountdown(bubble);
+    // A second countdown, finishing hidden, brings the one notice there is to be.
+    await startCountdown(page.getByTestId('overlay_timer_bubble_1'));
     await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 10_000 });
-    await page.waitForTimeout(500);
-    expect((await record(page)).notices).toEqual([]);
     expect((await record(page)).tones.length).toBeGreaterThan(0);
+    await page.evaluate(() => window.zentrikHide());
+    await expect.poll(async () => (await record(page)).notices.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect((await record(page)).notices.map((notice) => notice.title)).toEqual(['Timer 2 selesai']);
   });
 });

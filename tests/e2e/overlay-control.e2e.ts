@@ -50,11 +50,10 @@ test.describe('the main app opens, feeds and closes a real overlay', () => {
     const box = (await bubble.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(3300);
-    await page.mouse.up();
-
-    await expect(page.getByTestId('overlay_active')).toHaveText('false');
+    // The hold alone closes it: no release is needed.
+    await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 10_000 });
     await expect(page.getByTestId('overlay_window_frame')).toHaveCount(0);
+    await page.mouse.up();
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { overlayWindow, signInToHome, storedSettings } from './app-journey';
+import { countSettingsSends, overlayWindow, settingsSends, signInToHome, storedSettings } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 
 // Both engines write the one settings record: what the overlay changes reaches the main app, and a later
@@ -8,6 +8,7 @@ test('a duration stepped in the overlay shows in the settings card as saved and 
   page,
 }) => {
   test.setTimeout(60_000);
+  await page.context().addInitScript(countSettingsSends);
   await signInToHome(page, 'Dewi Anggraini', 'dewi@example.com');
 
   const card = page.getByTestId('timer_settings_card');
@@ -20,8 +21,9 @@ test('a duration stepped in the overlay shows in the settings card as saved and 
   await overlayEngineLive(overlay);
   const bubble = overlay.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toHaveText('30');
-  // The main app sends its settings 250 and 700 ms after opening; each redraws the window under the pointer.
-  await page.waitForTimeout(1_000);
+  // The main app sends its settings twice after opening, each followed by a resize of the window under the
+  // pointer: the triple click comes after both.
+  await expect.poll(() => settingsSends(page)).toBeGreaterThanOrEqual(2);
   await bubble.click({ clickCount: 3 });
   await expect(bubble).toHaveText('60');
 

@@ -11,6 +11,7 @@ export interface AppStrings {
 
   // App shell
   readonly settingsNotKeptNotice: string;
+  readonly changeNotSavedSnackbar: string;
   readonly screenErrorTitle: string;
   readonly screenErrorBack: string;
   readonly screenErrorReload: string;
@@ -196,6 +197,8 @@ const idStrings: AppStrings = {
   // App shell
   settingsNotKeptNotice:
     'Penyimpanan perangkat tidak tersedia. Pengaturan tidak akan tersimpan setelah aplikasi ditutup.',
+  changeNotSavedSnackbar:
+    'Perubahan ini tidak tersimpan karena penyimpanan perangkat menolaknya. Perubahan berlaku sampai aplikasi ditutup.',
   screenErrorTitle: 'Terjadi kesalahan pada layar ini.',
   screenErrorBack: 'Kembali',
   screenErrorReload: 'Muat Ulang',
@@ -395,6 +398,7 @@ const enStrings: AppStrings = {
 
   // App shell
   settingsNotKeptNotice: 'Device storage is unavailable. Settings will not be kept after the app closes.',
+  changeNotSavedSnackbar: 'This change was not saved: device storage refused it. It holds until the app closes.',
   screenErrorTitle: 'Something went wrong on this screen.',
   screenErrorBack: 'Back',
   screenErrorReload: 'Reload',

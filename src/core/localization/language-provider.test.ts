@@ -1,5 +1,9 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MessageBarHost } from '@/core/navigation';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { AppLanguage } from './app-language';
@@ -124,14 +128,18 @@ describe('AppLanguageNotifier.setLanguage', () => {
       (store: InMemoryPreferenceStore) =>
         vi.spyOn(store, 'setString').mockRejectedValue(new Error('storage unavailable')),
     ],
-  ])('swallows a write that %s and keeps the new language for this run', async (_label, breakStore) => {
+  ])('tells of a write that %s, in the new language, and keeps it for this run', async (_label, breakStore) => {
     const store = new InMemoryPreferenceStore();
     breakStore(store);
     const container = start(store);
+    render(createElement(Provider, { store: container }, createElement(MessageBarHost)));
 
     await expect(setLanguage(container, AppLanguage.en)).resolves.toBeUndefined();
     expect(container.get(appLanguageProvider)).toBe('en');
     expect(container.get(appStringsProvider).later).toBe('Later');
+    expect(await screen.findByTestId('settings_not_saved_message')).toHaveTextContent(
+      'This change was not saved: device storage refused it. It holds until the app closes.',
+    );
   });
 
   it('shows the last call at once and stores the codes in call order', async () => {

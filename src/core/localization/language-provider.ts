@@ -1,4 +1,5 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { AppLanguage, appLanguageFromCode, appLanguageKey } from './app-language';
 import { AppStrings } from './app-strings';
@@ -17,16 +18,21 @@ export class AppLanguageNotifier extends Notifier<AppLanguage> {
     }
   }
 
-  /** Switches at once; the store is written afterwards and a failed write is dropped. */
+  /**
+   * Switches at once; the store is written afterwards. A refused write is told, and the language stays
+   * switched for this run; the next start reads whatever the store kept.
+   */
   setLanguage(language: AppLanguage): Promise<void> {
     this.state = language;
     const code = language === AppLanguage.id ? 'id' : 'en';
     const write = this.lastWrite.then(async () => {
+      let kept: boolean;
       try {
-        await this.read(sharedPreferencesProvider).setString(appLanguageKey, code);
+        kept = await this.read(sharedPreferencesProvider).setString(appLanguageKey, code);
       } catch {
-        // The language stays switched for this run; the next start reads whatever the store kept.
+        kept = false;
       }
+      if (!kept) tellNotSaved(this.container, this.read(appStringsProvider).changeNotSavedSnackbar);
     });
     this.lastWrite = write;
     return write;

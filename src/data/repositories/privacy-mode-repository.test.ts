@@ -1,5 +1,9 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MessageBarHost } from '@/core/navigation';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
@@ -49,14 +53,16 @@ describe('privacyModeProvider', () => {
     expect(store.getBool('is_account_privacy_mode_enabled')).toBe(false);
   });
 
-  it('rejects a failed write while keeping the new value for this run', async () => {
+  it('tells of a failed write and resolves false, keeping the new value for this run', async () => {
     const store = new InMemoryPreferenceStore();
     store.failWrites = true;
     const c = container(store);
-    await expect(c.get(privacyModeProvider.notifier).setEnabled(true)).rejects.toThrow(
-      'is_account_privacy_mode_enabled',
-    );
+    render(createElement(Provider, { store: c }, createElement(MessageBarHost)));
+    await expect(c.get(privacyModeProvider.notifier).setEnabled(true)).resolves.toBe(false);
     expect(c.get(privacyModeProvider)).toBe(true);
+    expect(await screen.findByTestId('settings_not_saved_message')).toHaveTextContent(
+      'Perubahan ini tidak tersimpan karena penyimpanan perangkat menolaknya. Perubahan berlaku sampai aplikasi ditutup.',
+    );
   });
 
   it('writes to the store the provider holds at the time of the call', async () => {

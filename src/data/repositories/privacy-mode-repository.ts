@@ -1,4 +1,6 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
+import { appStringsProvider } from '@/core/localization';
+import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
 
@@ -16,11 +18,20 @@ export class PrivacyModeNotifier extends Notifier<boolean> {
     }
   }
 
-  /** The new value holds at once; a failed write still rejects, leaving it in force for this run. */
-  async setEnabled(enabled: boolean): Promise<void> {
+  /**
+   * The new value holds at once. A write the store refuses is told and leaves the value in force for this
+   * run; resolves to whether the store kept it.
+   */
+  async setEnabled(enabled: boolean): Promise<boolean> {
     this.state = enabled;
-    const saved = await this.prefs.setBool(privacyModeKey, enabled);
-    if (!saved) throw new Error(`Could not store "${privacyModeKey}"`);
+    let kept: boolean;
+    try {
+      kept = await this.prefs.setBool(privacyModeKey, enabled);
+    } catch {
+      kept = false;
+    }
+    if (!kept) tellNotSaved(this.container, this.read(appStringsProvider).changeNotSavedSnackbar);
+    return kept;
   }
 
   private get prefs(): PreferenceStore {

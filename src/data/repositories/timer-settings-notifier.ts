@@ -1,7 +1,7 @@
 import { appStringsProvider, type AppStrings } from '@/core/localization';
-import { hideCurrentMessageBar, showMessageBar, type MessageBarHandle } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
+import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
 import {
@@ -60,8 +60,6 @@ export const timerSettingsDirtyProvider = provider<boolean>('timerSettingsDirtyP
  * on screen, marked as not saved, and the player is told.
  */
 export class TimerSettingsNotifier extends Notifier<TimerSettings> {
-  private notSavedBar: MessageBarHandle | undefined;
-
   build(ref: ProviderRef): TimerSettings {
     const repository = ref.watch(timerSettingsRepositoryProvider);
     ref.onDispose(repository.onOtherWriter(() => void this.followStore()));
@@ -184,20 +182,8 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     }));
   }
 
-  /** One message for a run of refused writes (a slider's steps), not one for each. */
   private tellNotSaved(text: (strings: AppStrings) => string): void {
-    if (this.notSavedBar) return;
-    const container = this.container;
-    hideCurrentMessageBar(container);
-    const bar = showMessageBar(container, {
-      message: text(this.read(appStringsProvider)),
-      tone: 'error',
-      testId: 'settings_not_saved_message',
-    });
-    this.notSavedBar = bar;
-    void bar.closed.then(() => {
-      if (this.notSavedBar === bar) this.notSavedBar = undefined;
-    });
+    tellNotSaved(this.container, text(this.read(appStringsProvider)));
   }
 
   /** Fire and forget: with no overlay open the text reaches no one, and no failure matters here. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -169,14 +169,18 @@ describe('SettingsScreen: account and language', () => {
 });
 
 describe('SettingsScreen: permissions', () => {
+  /** The card's status chip, by its whole text: "Diizinkan" must not pass for "Belum Diizinkan". */
+  const expectStatus = (card: string, status: string) =>
+    expect(within(screen.getByTestId(card)).getByText(status, { exact: true })).toBeInTheDocument();
+
   it('shows spinners until the first check, then the chips and the grant buttons that are needed', async () => {
     setUp({ haptic: false });
     expect(screen.getAllByRole('progressbar')).toHaveLength(2);
     expect(screen.getByTestId('open_permission_settings_button')).toBeInTheDocument();
     await settle();
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
-    expect(screen.getByTestId('overlay_permission_card')).toHaveTextContent('Belum Diizinkan');
-    expect(screen.getByTestId('haptic_permission_card')).toHaveTextContent('Belum Diizinkan');
+    expectStatus('overlay_permission_card', 'Belum Diizinkan');
+    expectStatus('haptic_permission_card', 'Belum Diizinkan');
     expect(screen.getByTestId('open_haptic_settings_button')).toBeInTheDocument();
   });
 
@@ -185,7 +189,7 @@ describe('SettingsScreen: permissions', () => {
     await settle();
     host.isPermissionGranted = () => Promise.resolve(true);
     await act(async () => lifecycle.resume());
-    expect(screen.getByTestId('overlay_permission_card')).toHaveTextContent('Diizinkan');
+    expectStatus('overlay_permission_card', 'Diizinkan');
     expect(screen.queryByTestId('open_permission_settings_button')).not.toBeInTheDocument();
     expect(screen.queryByTestId('open_haptic_settings_button')).not.toBeInTheDocument();
   });
@@ -195,8 +199,8 @@ describe('SettingsScreen: permissions', () => {
     await settle();
     host.isPermissionGranted = () => Promise.reject(new Error('no facility'));
     await act(async () => lifecycle.resume());
-    expect(screen.getByTestId('overlay_permission_card')).toHaveTextContent('Belum Diizinkan');
-    expect(screen.getByTestId('haptic_permission_card')).toHaveTextContent('Diizinkan');
+    expectStatus('overlay_permission_card', 'Belum Diizinkan');
+    expectStatus('haptic_permission_card', 'Diizinkan');
     expect(screen.queryByTestId('open_haptic_settings_button')).not.toBeInTheDocument();
   });
 });
