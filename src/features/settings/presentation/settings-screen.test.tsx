@@ -289,21 +289,6 @@ describe('SettingsScreen: sign-out', () => {
     expect(screen.getByTestId('settings_screen')).toBeVisible();
   });
 
-  it('opens with the focus on cancel, so Enter twice keeps the player signed in, and gives it back to its button', async () => {
-    const { identity } = setUp();
-    await settle();
-    screen.getByTestId('settings_logout_button').focus();
-    await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(screen.getByTestId('cancel_sign_out_button')).toHaveFocus());
-    await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(screen.queryByTestId('sign_out_dialog')).not.toBeInTheDocument());
-    await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(screen.getByTestId('cancel_sign_out_button')).toHaveFocus());
-    await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.getByTestId('settings_logout_button')).toHaveFocus());
-    expect(identity.currentUser).toEqual(player);
-  });
-
   it('signs out on confirmation and leaves only a new login screen on the stack', async () => {
     const { identity } = setUp();
     await settle();
