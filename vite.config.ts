@@ -10,6 +10,7 @@ import { qrisImage } from './build/qris-image.ts';
 import { firstPaintStart } from './build/first-paint-start.ts';
 import { longLivedCaching } from './build/long-lived-caching.ts';
 import { overlayRuntime } from './build/overlay-runtime.ts';
+import { themeTokens } from './build/theme-tokens.ts';
 
 const root = import.meta.dirname;
 
@@ -24,6 +25,7 @@ function harnessPages(mode: string): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [
+    themeTokens(),
     overlayRuntime(),
     react(),
     Icons({ compiler: 'jsx', jsx: 'react' }),

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { build, type Plugin, type Rollup } from 'vite';
+import { themeTokens } from './theme-tokens.ts';
 
 /** Each page's one plain script: what it runs before the page's modules, which it starts after the first paint. */
 const startScripts: Readonly<Record<string, string>> = {
@@ -67,6 +68,7 @@ export async function bundleStyles(root: string, sheets: readonly string[]): Pro
     logLevel: 'silent',
     resolve: { alias: { '@': resolve(root, 'src') } },
     plugins: [
+      themeTokens(),
       {
         name: 'first-paint-styles',
         resolveId: (id) => (id === entry ? id : null),

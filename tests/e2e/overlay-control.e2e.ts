@@ -57,6 +57,46 @@ test.describe('the main app opens, feeds and closes a real overlay', () => {
   });
 });
 
+test.describe('the overlay window keeps its place', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  for (const road of ['the stop button', 'a three-second hold']) {
+    test(`when dragged and closed at once by ${road}, it opens again where it was left`, async ({ page }) => {
+      await page.goto(harness);
+      await start(page);
+      const overlay = await overlayFrame(page);
+      await overlayEngineLive(overlay);
+      const frame = page.getByTestId('overlay_window_frame');
+      await expect.poll(async () => (await frame.boundingBox())?.width).toBe(152);
+      const before = (await frame.boundingBox())!;
+
+      const box = (await overlay.getByTestId('overlay_timer_bubble_0').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 200, box.y + box.height / 2 + 100, { steps: 8 });
+      await page.mouse.up();
+      const dragged = (await frame.boundingBox())!;
+      expect(dragged.x).toBeLessThan(before.x - 150);
+
+      // Well within the 2 s between position samples.
+      if (road === 'the stop button') {
+        await page.getByTestId('stop_overlay_button').click();
+      } else {
+        const moved = (await overlay.getByTestId('overlay_timer_bubble_0').boundingBox())!;
+        await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
+        await page.mouse.down();
+        await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 6_000 });
+        await page.mouse.up();
+      }
+      await expect(frame).toHaveCount(0);
+
+      await start(page);
+      await expect.poll(async () => (await frame.boundingBox())?.x).toBe(dragged.x);
+      expect((await frame.boundingBox())!.y).toBe(dragged.y);
+    });
+  }
+});
+
 test.describe('the overlay permission dialog', () => {
   const closers = [
     { name: 'the grant button', button: 'open_permission_setting_button', outcome: 'dialog: true' },

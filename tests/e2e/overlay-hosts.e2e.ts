@@ -17,21 +17,30 @@ async function startOverlay(page: Page): Promise<Frame> {
 test('@phone the overlay floating in the page is in the Tab order, and Tab goes on round the page both ways', async ({
   page,
 }) => {
-  const overlay = await startOverlay(page);
+  await startOverlay(page);
   await expect(page.getByTestId('overlay_window_frame')).toHaveCount(1);
 
-  /** The focused control, "frame" for the overlay frame's page itself, undefined for nowhere. */
-  const focused = () =>
-    page.evaluate(() => {
+  /**
+   * The focused control ("frame" for the overlay frame's page itself, undefined for nowhere), or every control
+   * the overlay page offers to Tab, named alike.
+   */
+  const look = (what: 'focused' | 'overlay stops') =>
+    page.evaluate((what) => {
       const name = (element: Element) =>
         element.getAttribute('data-testid') ??
         `${element.tagName}#${[...element.ownerDocument.querySelectorAll('*')].indexOf(element)}`;
+      const frame = document.querySelector('iframe')!;
+      if (what === 'overlay stops') {
+        const stops = frame.contentDocument!.querySelectorAll('button, [tabindex]:not([tabindex^="-"])');
+        return [...stops].map((element) => `overlay ${name(element)}`);
+      }
       const active = document.activeElement;
-      if (!active || active === document.body) return undefined;
-      if (!(active instanceof HTMLIFrameElement)) return name(active);
-      const inner = active.contentDocument?.activeElement;
-      return inner && inner !== active.contentDocument?.body ? `overlay ${name(inner)}` : 'frame';
-    });
+      if (!active || active === document.body) return [];
+      if (active !== frame) return [name(active)];
+      const inner = frame.contentDocument?.activeElement;
+      return [inner && inner !== frame.contentDocument?.body ? `overlay ${name(inner)}` : 'frame'];
+    }, what);
+  const focused = async () => (await look('focused'))[0];
   /** The controls one round visits, from the gear back to it. */
   const round = async (key: string) => {
     const stops: string[] = [];
@@ -52,11 +61,7 @@ test('@phone the overlay floating in the page is in the Tab order, and Tab goes 
   expect(forward).toContain('stop_overlay_button');
   expect(forward).not.toContain('frame');
   // Whatever the overlay page offers to the keyboard comes, in its order, after the page's own controls.
-  const overlayStops = await overlay.evaluate(() =>
-    [...document.querySelectorAll('button, [tabindex]:not([tabindex^="-"])')].map(
-      (element) => `overlay ${element.getAttribute('data-testid')}`,
-    ),
-  );
+  const overlayStops = await look('overlay stops');
   expect(forward.slice(forward.length - overlayStops.length)).toEqual(overlayStops);
   expect(backward).toEqual([...forward].reverse());
 });

@@ -62,6 +62,18 @@ export interface ZentrikTheme {
     readonly bodySmall: TextStyleToken;
     readonly labelLarge: TextStyleToken;
   };
+  /**
+   * Darker shades of the palette's hues for text that must read at 4.5:1 at least: red text on white or on
+   * `errorSurface` (and the red ground under white text), teal text on a pale teal chip, secondary text on
+   * `mutedSurface`.
+   */
+  readonly legibleShades: { readonly error: Argb; readonly accent: Argb; readonly secondaryOnMuted: Argb };
+  /** The pale red ground of mandatory and failing states. */
+  readonly errorSurface: Argb;
+  /** Google's blue, for the "G" of its sign-in button. */
+  readonly googleBlue: Argb;
+  /** The focus ring: a band of `gap` next to the control, then one of `ring`, so one of them always shows. */
+  readonly focusRing: { readonly ring: Argb; readonly gap: Argb; readonly width: number };
   /** How long a change from one theme to another animates. */
   readonly themeAnimationMs: number;
   readonly extension: ZentrikThemeExtension;
@@ -109,6 +121,10 @@ export class AppTheme {
         bodySmall: { fontSize: 12, fontWeight: 400, color: 0xff64748b },
         labelLarge: { fontSize: 16, fontWeight: 600, color: white },
       },
+      legibleShades: { error: 0xffcd1212, accent: 0xff007d67, secondaryOnMuted: 0xff606f85 },
+      errorSurface: 0xfffee2e2,
+      googleBlue: 0xff4285f4,
+      focusRing: { ring: navy, gap: white, width: 2 },
       themeAnimationMs: 200,
       extension: ZentrikThemeExtension.zentrik,
     };

@@ -5,6 +5,7 @@ import { createProviderContainer, disposeProviderContainer, type ProviderContain
 import { TimeDisplayFormat, TimerOrientation, TimerSettings } from '@/data/models/timer-settings-model';
 import type { OverlayWindowHost } from '@/platform/overlay-window';
 import { FakeStorage } from '@/platform/preferences/fakes';
+import { EncodedPreferenceStore } from '@/platform/preferences/preference-store';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import {
@@ -311,5 +312,53 @@ describe('TimerSettingsNotifier: a refusing store and other writers', () => {
     await expect(notifier.save()).resolves.toBe(true);
     expect(container.get(timerSettingsDirtyProvider)).toBe(false);
     expect(container.get(timerSettingsSaveStateProvider).confirmed.timerCount).toBe(4);
+  });
+});
+
+/** A store over a backend of its own whose writes land only when the test lets them, as the native one's. */
+class SlowBackendStore extends EncodedPreferenceStore {
+  readonly backend = new Map<string, string>();
+  private landings: Array<() => void> = [];
+
+  constructor() {
+    super(new Map());
+  }
+
+  land(): void {
+    for (const landing of this.landings.splice(0)) landing();
+  }
+
+  protected persist(key: string, encoded: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.landings.push(() => {
+        this.backend.set(key, encoded);
+        resolve(true);
+      }),
+    );
+  }
+
+  protected override fetchRaw(key: string): Promise<string | null> {
+    return Promise.resolve(this.backend.get(key) ?? null);
+  }
+}
+
+describe('TimerSettingsNotifier: an echo while its own write is on its way', () => {
+  it('reads the store only after the write has landed, so the change is not undone', async () => {
+    const store = new SlowBackendStore();
+    container = createProviderContainer();
+    container.set(sharedPreferencesProvider, store);
+    container.set(overlayWindowHostProvider, fakeHost());
+    const notifier = container.get(timerSettingsProvider.notifier);
+
+    const writing = notifier.setTimerCount(4);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const following = notifier.takeOverlayEcho({ settings: TimerSettings.defaults, kept: true });
+    await vi.waitFor(() => {
+      store.land();
+      expect(store.backend.size).toBe(1);
+    });
+    await Promise.all([writing, following]);
+    expect(container.get(timerSettingsProvider).timerCount).toBe(4);
+    expect(container.get(timerSettingsSaveStateProvider).kept.timerCount).toBe(4);
   });
 });

@@ -60,6 +60,9 @@ export const timerSettingsDirtyProvider = provider<boolean>('timerSettingsDirtyP
  * on screen, marked as not saved, and the player is told.
  */
 export class TimerSettingsNotifier extends Notifier<TimerSettings> {
+  /** The last write of this app still on its way; a read of the store waits for it. */
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
   build(ref: ProviderRef): TimerSettings {
     const repository = ref.watch(timerSettingsRepositoryProvider);
     ref.onDispose(repository.onOtherWriter(() => void this.followStore()));
@@ -76,7 +79,9 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     this.state = settings;
     // Counted as kept while it is written, so that the card does not blink; taken back if refused.
     this.updateSaveState((state) => ({ ...state, kept: settings }));
-    const written = await this.read(timerSettingsRepositoryProvider).saveChanges(from, settings);
+    const writing = this.read(timerSettingsRepositoryProvider).saveChanges(from, settings);
+    this.lastWrite = writing;
+    const written = await writing;
     if (!written.kept) {
       this.updateSaveState((state) => ({ ...state, kept: mergeChanges(state.kept, settings, from) }));
       this.tellNotSaved((strings) => strings.settingsNotSavedSnackbar);
@@ -118,6 +123,11 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
    * a running overlay; the overlay's own changes it already shows.
    */
   async followStore(): Promise<void> {
+    // Read after this app's own writes have landed, or the store would seem to undo them.
+    for (let pending = this.lastWrite; ; pending = this.lastWrite) {
+      await pending;
+      if (pending === this.lastWrite) break;
+    }
     let fresh: TimerSettings;
     try {
       fresh = await this.read(timerSettingsRepositoryProvider).getFreshSettings();

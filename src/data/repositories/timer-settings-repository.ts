@@ -133,6 +133,15 @@ export class TimerSettingsRepository {
     return this.updateStored((stored) => stored.copyWith({ positionX: x, positionY: y }));
   }
 
+  /**
+   * Writes the window position over this handle's copy of the record at once, without reading the record
+   * again first: for a window that is going and cannot wait. The copy must follow the other engine's
+   * writes (the store's `onOtherWriter`), or this would undo them.
+   */
+  savePositionAtOnce(x: number, y: number): Promise<boolean> {
+    return this.saveSettings(this.getSettings().copyWith({ positionX: x, positionY: y }));
+  }
+
   /** Rewrites the current record with only the window position changed. */
   async savePosition(x: number, y: number): Promise<boolean> {
     return (await this.savePositionChange(x, y)).kept;

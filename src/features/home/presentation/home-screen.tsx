@@ -157,7 +157,11 @@ export function HomeScreen() {
         </button>
       </header>
 
-      <div className="home-screen__body">
+      {/* The locked card holds no control, so the body itself takes focus for scrolling. */}
+      <div
+        className="home-screen__body"
+        {...(overlayActive ? { tabIndex: 0, role: 'region', 'aria-label': strings.timerSettingsTitle } : {})}
+      >
         <section className="zentrik-card home-screen__profile" data-testid="home_profile_card">
           <AccountPhoto
             url={photo}

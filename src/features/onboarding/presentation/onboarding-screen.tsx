@@ -209,7 +209,7 @@ export function OnboardingScreen() {
             <span className="onboarding-screen__icon" aria-hidden="true">
               <Icon />
             </span>
-            <h2 className="onboarding-screen__title">{title}</h2>
+            <h1 className="onboarding-screen__title">{title}</h1>
             <p className="onboarding-screen__description">{description}</p>
           </section>
         ))}

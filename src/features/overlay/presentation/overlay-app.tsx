@@ -17,8 +17,11 @@ export function OverlayApp({ deps }: { deps?: OverlayContainerDeps }) {
     document.documentElement.setAttribute('data-overlay-engine', 'live');
   }, []);
   return (
-    <main className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root">
-      <h1 className="overlay-app__heading">{overlayHeading}</h1>
+    // Named by its heading, so it stays apart from the main app's own main landmark around the in-page layer.
+    <main className="zentrik-app overlay-app" lang="en-US" data-testid="overlay_root" aria-labelledby="overlay_heading">
+      <h1 className="overlay-app__heading" id="overlay_heading">
+        {overlayHeading}
+      </h1>
       <OverlayContainer deps={deps} />
     </main>
   );

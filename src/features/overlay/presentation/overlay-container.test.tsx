@@ -219,6 +219,20 @@ describe('position memory', () => {
     ]);
   });
 
+  it('saves the last position at once as the window goes, so a move just before a stop is kept', async () => {
+    const stored = TimerSettings.defaults.copyWith({ timerCount: 4 });
+    const f = fixture(stored);
+    await showOverlay(f);
+    f.client.position = { x: 10, y: 10 };
+    await advance(2_000);
+    // Moved, and gone before the next sample: the write is made within the host's call.
+    f.client.raiseClosing({ x: 300, y: 120 });
+    expect(storedSettings(f.store).equals(stored.copyWith({ positionX: 300, positionY: 120 }))).toBe(true);
+    const writes = f.store.writes.length;
+    f.client.raiseClosing({ x: 301, y: 121 });
+    expect(f.store.writes).toHaveLength(writes);
+  });
+
   it('does not sample before 2 s and keeps every other stored field', async () => {
     const stored = TimerSettings.defaults.copyWith({ timerCount: 5, durations: [11, 22] });
     const f = fixture(stored);

@@ -77,17 +77,25 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     slots,
   );
   const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [list]);
-  const heading = element('h1', { class: 'overlay-app__heading' }, {}, [document.createTextNode(overlayHeading)]);
+  const heading = element('h1', { class: 'overlay-app__heading', id: 'overlay_heading' }, {}, [
+    document.createTextNode(overlayHeading),
+  ]);
   const announcer = element('div', {
     class: 'overlay-app__announcer',
     role: 'status',
     'data-testid': 'overlay_announcer',
   });
-  const app = element('main', { class: 'zentrik-app overlay-app', lang: 'en-US', 'data-testid': 'overlay_root' }, {}, [
-    heading,
-    strip,
-    announcer,
-  ]);
+  const app = element(
+    'main',
+    {
+      class: 'zentrik-app overlay-app',
+      lang: 'en-US',
+      'data-testid': 'overlay_root',
+      'aria-labelledby': 'overlay_heading',
+    },
+    {},
+    [heading, strip, announcer],
+  );
   container.replaceChildren(app);
   keepEarlyPointers(container, bubbles);
   for (const text of texts) fitText(text, textMaxWidth(size));

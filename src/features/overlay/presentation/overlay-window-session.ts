@@ -133,6 +133,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     // answers that arrive after its cleanup, even though the view is shown again.
     let viewShown = true;
     let unsubscribe: (() => void) | undefined;
+    // Kept once loaded, following the main app's writes, for the one write that cannot wait.
+    let store: PreferenceStore | undefined;
+    let stopFollowing: (() => void) | undefined;
 
     const handleMessage = (message: unknown) => {
       if (!viewShown || message === null || message === undefined) return;
@@ -150,8 +153,13 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const loadLocalSettingsAndListen = async () => {
       try {
-        const stored = new TimerSettingsRepository(await loadStore()).getSettings();
-        if (viewShown) syncWindowSize(takeSettings(stored));
+        const loaded = await loadStore();
+        const stored = new TimerSettingsRepository(loaded).getSettings();
+        if (viewShown) {
+          store = loaded;
+          stopFollowing = loaded.onOtherWriter?.(() => {});
+          syncWindowSize(takeSettings(stored));
+        }
       } catch {
         // no stored settings: the defaults stay
       }
@@ -181,6 +189,20 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
 
     const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
 
+    // The window's last position as it goes by any road: only a write started right now is sure to be made.
+    const saveLastPosition = (position: WindowPosition) => {
+      if (!viewShown || !store || !moved(lastSaved, position)) return;
+      lastSaved = { x: position.x, y: position.y };
+      const repository = new TimerSettingsRepository(store);
+      ignoreFailure(() => repository.savePositionAtOnce(position.x, position.y));
+    };
+    let stopClosing: (() => void) | undefined;
+    try {
+      stopClosing = client.closing.subscribe(saveLastPosition);
+    } catch {
+      // a host that tells nothing of its going: the samples stand
+    }
+
     void loadLocalSettingsAndListen();
     resolved.preload();
     const positionTimer = startPositionTracking();
@@ -190,6 +212,8 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       positionTimer.cancel();
       unsubscribe?.();
       unsubscribe = undefined;
+      stopClosing?.();
+      stopFollowing?.();
     };
   }, [resolved, takeSettings, syncWindowSize]);
 

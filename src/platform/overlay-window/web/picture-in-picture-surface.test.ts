@@ -32,14 +32,17 @@ describe('openPictureInPictureSurface', () => {
     const appDocument = document.implementation.createHTMLDocument('app');
     appDocument.documentElement.lang = 'id';
     const activation = { isActive: true };
+    // As Chrome does: a resize outside a user activation throws.
+    const resizeBy = vi.fn(() => {
+      if (!activation.isActive) throw new DOMException('resizeBy() requires a user gesture', 'NotAllowedError');
+    });
     const pip = Object.assign(new EventTarget(), {
       document,
-      navigator: { userActivation: activation },
       innerWidth: 240,
       innerHeight: 216,
       screenX: 300,
       screenY: 40,
-      resizeBy: vi.fn(),
+      resizeBy,
       close: vi.fn(),
     });
     const requestWindow = vi.fn(() => Promise.resolve(pip as unknown as Window));
@@ -75,7 +78,7 @@ describe('openPictureInPictureSurface', () => {
     expect(pip.close).toHaveBeenCalledOnce();
   });
 
-  it('resizes the content to the asked size; a resize outside an activation is tried again at the next tap', async () => {
+  it('resizes the content to the asked size; a refused resize is tried again at the next tap', async () => {
     const { app, activation, pip } = setUp();
     const surface = await openPictureInPictureSurface(request, {}, app);
     surface.resize(84, 300);
@@ -84,6 +87,7 @@ describe('openPictureInPictureSurface', () => {
     activation.isActive = false;
     surface.resize(120, 216);
     expect(pip.resizeBy).toHaveBeenCalledTimes(2);
+    activation.isActive = true;
     surface.frame.dispatchEvent(new Event('load'));
     surface.frame.contentDocument!.dispatchEvent(new Event('pointerup'));
     expect(pip.resizeBy).toHaveBeenCalledTimes(3);

@@ -65,20 +65,21 @@ export async function openPictureInPictureSurface(
   Object.assign(frame.style, { width: '100%', height: '100%' });
   doc.body.append(frame);
 
+  /** A size the browser refused, kept for the next gesture. */
   let wanted: { width: number; height: number } | undefined;
-  const applyWanted = () => {
-    if (!wanted) return;
-    const { width, height } = wanted;
+  /** False when the browser refused: Chrome throws outside a user activation (here or in the app page). */
+  const tryResize = (width: number, height: number): boolean => {
     try {
       // By the difference, so the browser's own frame around the page needs no guessing.
       pip.resizeBy(Math.round(width - pip.innerWidth), Math.round(height - pip.innerHeight));
+      return true;
     } catch {
-      // refused: the window keeps its size
+      return false;
     }
   };
-  // A gesture in the overlay page activates this window too, which lets a refused resize through.
+  // A gesture in the overlay page activates this window too, which lets a refused resize through; once.
   const retryOnGesture = () => {
-    applyWanted();
+    if (wanted) tryResize(wanted.width, wanted.height);
     wanted = undefined;
   };
   const stopGestures = [
@@ -103,11 +104,7 @@ export async function openPictureInPictureSurface(
     frameParent: pip,
     movable: false,
     resize(width, height) {
-      wanted = { width, height };
-      // Asked before the call: a resize that goes through spends the activation.
-      const allowed = pip.navigator.userActivation?.isActive ?? true;
-      applyWanted();
-      if (allowed) wanted = undefined;
+      wanted = tryResize(width, height) ? undefined : { width, height };
     },
     position: () => ({ x: pip.screenX, y: pip.screenY }),
     drag: () => {},
