@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startResetAndStepByKeys } from './overlay-engine';
 
 // The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
 async function openOverlayPage(page: Page) {
@@ -36,15 +37,7 @@ test.describe('the overlay page', () => {
     expect(ring).toMatchObject({ outline: 'solid', width: '2px' });
     expect(ring.shadow).not.toBe('none');
 
-    await page.keyboard.press('Enter');
-    await expect(first).toHaveAttribute('data-status', 'running');
-    await page.keyboard.press('Space');
-    await page.keyboard.press('Space');
-    await expect(first).toHaveAttribute('data-status', 'idle');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
-    await expect(first).toHaveText('60');
+    await startResetAndStepByKeys(page.keyboard, first);
 
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('overlay_timer_bubble_1')).toBeFocused();
