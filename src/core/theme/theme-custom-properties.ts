@@ -33,6 +33,7 @@ export function themeCustomProperties(theme: ZentrikTheme = AppTheme.theme): Rea
 
     '--zentrik-error-text': argbToCss(legibleShades.error),
     '--zentrik-accent-text': argbToCss(legibleShades.accent),
+    '--zentrik-warning-text': argbToCss(legibleShades.warning),
     '--zentrik-text-secondary-on-muted': argbToCss(legibleShades.secondaryOnMuted),
     '--zentrik-google-blue': argbToCss(theme.googleBlue),
     '--zentrik-focus-ring': argbToCss(focusRing.ring),
