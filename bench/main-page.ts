@@ -134,7 +134,8 @@ async function pressToTextFrame(context: BrowserContext, origin: string): Promis
 export async function measure(): Promise<Figures> {
   const dist = join(root, 'dist-e2e');
   return withPreview('dist-e2e', async ({ origin, browser }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+    // A player who has answered the notification prompt: a start asks nothing then.
+    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, permissions: ['notifications'] });
     // One unmeasured load of each warms the server and the caches alike.
     for (const url of ['/', textPage]) await (await paintOf(context, origin + url)).page.close();
 

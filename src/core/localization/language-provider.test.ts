@@ -5,7 +5,9 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost } from '@/core/navigation';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
+import { FakeStorage } from '@/platform/preferences/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { AppLanguage } from './app-language';
 import { appLanguageProvider, appStringsProvider } from './language-provider';
 
@@ -161,5 +163,23 @@ describe('AppLanguageNotifier.setLanguage', () => {
     await second;
     expect(store.writes.map((write) => write.value)).toEqual(['en', 'id']);
     expect(store.getString('app_language')).toBe('id');
+  });
+});
+
+describe('AppLanguageNotifier and another tab', () => {
+  it('follows the language another tab stores, and stops when the container goes', async () => {
+    const storage = new FakeStorage();
+    const container = createProviderContainer();
+    container.set(sharedPreferencesProvider, await WebPreferenceStore.load(storage));
+    expect(container.get(appStringsProvider).settingsTooltip).toBe('Pengaturan');
+    const otherTab = await WebPreferenceStore.load(storage.share());
+
+    await otherTab.setString('app_language', 'en');
+    await vi.waitFor(() => expect(container.get(appStringsProvider).settingsTooltip).toBe('Settings'));
+
+    disposeProviderContainer(container);
+    await otherTab.setString('app_language', 'id');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.get(appLanguageProvider)).toBe('en');
   });
 });

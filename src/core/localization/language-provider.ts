@@ -1,8 +1,18 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
+import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 import { AppLanguage, appLanguageFromCode, appLanguageKey } from './app-language';
 import { AppStrings } from './app-strings';
+
+function storedLanguage(prefs: PreferenceStore): AppLanguage {
+  try {
+    return appLanguageFromCode(prefs.getString(appLanguageKey));
+  } catch {
+    // A value of another type: the default language.
+    return AppLanguage.id;
+  }
+}
 
 /** The current language of the main app, kept in the preference store. */
 export class AppLanguageNotifier extends Notifier<AppLanguage> {
@@ -10,12 +20,16 @@ export class AppLanguageNotifier extends Notifier<AppLanguage> {
   private lastWrite: Promise<void> = Promise.resolve();
 
   build(ref: ProviderRef): AppLanguage {
+    let prefs: PreferenceStore;
     try {
-      return appLanguageFromCode(ref.watch(sharedPreferencesProvider).getString(appLanguageKey));
+      prefs = ref.watch(sharedPreferencesProvider);
     } catch {
-      // A value of another type, or no store at all: the default language.
+      // No store at all: the default language.
       return AppLanguage.id;
     }
+    // Another tab's switch is followed here too.
+    ref.onDispose(onOtherWriterOf(prefs, appLanguageKey, () => (this.state = storedLanguage(prefs))));
+    return storedLanguage(prefs);
   }
 
   /**

@@ -2,10 +2,11 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost } from '@/core/navigation';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import type { PreferenceStore } from '@/platform/preferences';
+import { FakeStorage } from '@/platform/preferences/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { privacyModeProvider } from './privacy-mode-repository';
@@ -63,6 +64,14 @@ describe('privacyModeProvider', () => {
     expect(await screen.findByTestId('settings_not_saved_message')).toHaveTextContent(
       'Perubahan ini tidak tersimpan karena penyimpanan perangkat menolaknya. Perubahan berlaku sampai aplikasi ditutup.',
     );
+  });
+
+  it('follows the mode another tab stores', async () => {
+    const storage = new FakeStorage();
+    const c = container(await WebPreferenceStore.load(storage));
+    expect(c.get(privacyModeProvider)).toBe(false);
+    await (await WebPreferenceStore.load(storage.share())).setBool('is_account_privacy_mode_enabled', true);
+    await vi.waitFor(() => expect(c.get(privacyModeProvider)).toBe(true));
   });
 
   it('writes to the store the provider holds at the time of the call', async () => {

@@ -2,20 +2,26 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { appStringsProvider } from '@/core/localization';
 import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, type ProviderRef } from '@/core/state';
-import type { PreferenceStore } from '@/platform/preferences';
+import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 
 export const privacyModeKey = 'is_account_privacy_mode_enabled';
+
+function storedPrivacyMode(prefs: PreferenceStore): boolean {
+  try {
+    return prefs.getBool(privacyModeKey) ?? false;
+  } catch {
+    // A value of another type under the key must not break the screens that watch this.
+    return false;
+  }
+}
 
 /** Account privacy mode: while on, screens hide the signed-in account's personal details. */
 export class PrivacyModeNotifier extends Notifier<boolean> {
   build(ref: ProviderRef): boolean {
     const prefs = ref.watch(sharedPreferencesProvider);
-    try {
-      return prefs.getBool(privacyModeKey) ?? false;
-    } catch {
-      // A value of another type under the key must not break the screens that watch this.
-      return false;
-    }
+    // Another tab's switch is followed here too.
+    ref.onDispose(onOtherWriterOf(prefs, privacyModeKey, () => (this.state = storedPrivacyMode(prefs))));
+    return storedPrivacyMode(prefs);
   }
 
   /**

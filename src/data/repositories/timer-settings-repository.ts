@@ -1,6 +1,6 @@
 // Loaded by the overlay page too: no provider container here (the providers live in timer-settings-notifier.ts).
 import { fallbackDurationSeconds, TimerSettings, type TimerSettingsFields } from '@/data/models/timer-settings-model';
-import type { PreferenceStore } from '@/platform/preferences';
+import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 
 /** The one preference key under which both engines keep the settings JSON. */
 export const timerSettingsKey = 'timer_settings';
@@ -152,10 +152,6 @@ export class TimerSettingsRepository {
    * store cannot tell (the native store: there the overlay's echo says so).
    */
   onOtherWriter(listener: () => void): () => void {
-    return (
-      this.prefs.onOtherWriter?.((key) => {
-        if (key === timerSettingsKey) listener();
-      }) ?? (() => {})
-    );
+    return onOtherWriterOf(this.prefs, timerSettingsKey, listener);
   }
 }

@@ -50,6 +50,17 @@ describe('WebAudioFinishTone', () => {
     expect(audio.disconnected).toHaveLength(1);
   });
 
+  it('cancelling ends every beep at once, so none stays in the context until its time', () => {
+    const audio = recordingContext();
+    const tone = new WebAudioFinishTone(() => audio.context);
+    const handle = tone.scheduleIn(600_000);
+    const oscillators = audio.context.createOscillator.mock.results.map((result) => result.value);
+    expect(oscillators.length).toBeGreaterThanOrEqual(2);
+    for (const oscillator of oscillators) expect(oscillator.stop).toHaveBeenLastCalledWith(expect.any(Number));
+    handle.cancel();
+    for (const oscillator of oscillators) expect(oscillator.stop).toHaveBeenLastCalledWith();
+  });
+
   it('makes one context on the first gesture and resumes it when suspended, on later gestures too', () => {
     const audio = recordingContext('suspended');
     const create = vi.fn(() => audio.context);

@@ -48,6 +48,7 @@ export class WebAudioFinishTone implements FinishTone {
     const context = this.ready();
     if (!context) return { cancel: () => {} };
     let output: GainNode | undefined;
+    const oscillators: OscillatorNode[] = [];
     try {
       const startAt = context.currentTime + Math.max(0, delayMs) / 1000;
       const out = context.createGain();
@@ -65,12 +66,20 @@ export class WebAudioFinishTone implements FinishTone {
         oscillator.connect(envelope).connect(out);
         oscillator.start(at);
         oscillator.stop(at + length + 0.02);
+        oscillators.push(oscillator);
       }
     } catch {
       output?.disconnect();
       return { cancel: () => {} };
     }
-    return { cancel: () => output?.disconnect() };
+    return {
+      cancel: () => {
+        output?.disconnect();
+        // A started source lives in the context until it stops: ended now, a cancelled tone's nodes go
+        // at once instead of staying until the time it would have played (minutes away).
+        for (const oscillator of oscillators) oscillator.stop();
+      },
+    };
   }
 
   private ready(): ToneContext | undefined {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PreferenceStore } from './preference-store';
 import { WebPreferenceStore } from './web-preference-store';
 
-export type { PreferenceStore } from './preference-store';
+export { onOtherWriterOf, type PreferenceStore } from './preference-store';
 
 /** Loads the platform's store once; every later read is synchronous. */
 export async function loadPreferenceStore(): Promise<PreferenceStore> {

@@ -22,6 +22,18 @@ export interface PreferenceStore {
   onOtherWriter?(listener: (key: string) => void): () => void;
 }
 
+/**
+ * Calls `listener` when another engine changed the value under `key`; nothing is called where the store
+ * cannot tell. Returns the way to stop.
+ */
+export function onOtherWriterOf(prefs: PreferenceStore, key: string, listener: () => void): () => void {
+  return (
+    prefs.onOtherWriter?.((changed) => {
+      if (changed === key) listener();
+    }) ?? (() => {})
+  );
+}
+
 /** Values are kept as JSON so that a text and a boolean stay apart in a store that only holds strings. */
 export type StoredValue = string | boolean;
 

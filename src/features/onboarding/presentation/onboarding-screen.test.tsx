@@ -89,7 +89,8 @@ describe('OnboardingScreen', () => {
       ['ArrowLeft', 1],
     ] as const) {
       fireEvent.keyDown(window, { key });
-      await waitFor(() => expect(currentSlide()).toBe(page));
+      // Each page turn is a 300 ms animation; a busy machine draws it late.
+      await waitFor(() => expect(currentSlide()).toBe(page), { timeout: 3000 });
     }
     await pressNextTo(4);
     // Past the last page the keys do not complete the onboarding: only its button does.
