@@ -1,6 +1,6 @@
 import type { Argb } from './argb';
-import { baseColors } from './base-colors';
-import { ZentrikThemeExtension } from './zentrik-theme-extension';
+import { baseColors } from './base-colors.ts';
+import { ZentrikThemeExtension } from './zentrik-theme-extension.ts';
 
 export interface TextStyleToken {
   readonly fontSize: number;

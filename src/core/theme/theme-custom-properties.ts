@@ -1,5 +1,5 @@
-import { AppTheme, type ZentrikTheme } from './app-theme';
-import { argbToCss } from './argb';
+import { AppTheme, type ZentrikTheme } from './app-theme.ts';
+import { argbToCss } from './argb.ts';
 
 /**
  * The theme as CSS custom properties, the one form in which the stylesheets see it. The build writes them
