@@ -63,5 +63,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts', 'bench/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // A test's first draw of a screen is CPU work that a busy machine stretches to seconds; these limits
+    // are there to end a hang, not to time the code (`npm run bench` does that).
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 }));

@@ -66,6 +66,8 @@ test.describe('nothing for axe-core to find', () => {
     await expectAccessible(page, 'home with the overlay running and the card locked');
     await page.getByTestId('stop_overlay_button').click();
     await expect(page.getByTestId('start_overlay_button')).toBeVisible();
+    await expect(page.getByTestId('message_bar')).toBeVisible();
+    await expectAccessible(page, 'home with a message bar');
 
     await page.getByTestId('home_settings_button').click();
     const settings = page.getByTestId('settings_screen');

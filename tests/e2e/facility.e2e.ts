@@ -186,6 +186,8 @@ test.describe('in-page layer', () => {
 
       // A resize that enables dragging hands drags to the host from then on.
       await page.evaluate(() => window.facility.host.resize(84, 216, true));
+      // The overlay page hears of it over the link; it then stops the browser's own touch gestures.
+      await expect.poll(() => overlay.evaluate(() => document.documentElement.style.touchAction)).toBe('none');
       await page.mouse.move(140, 200);
       await page.mouse.down();
       await page.mouse.move(170, 260, { steps: 8 });

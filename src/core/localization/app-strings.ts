@@ -168,6 +168,8 @@ export interface AppStrings {
   readonly shareQrisButton: string;
   readonly qrisSaved: string;
   readonly qrisSaveFailed: string;
+  readonly qrisDownloaded: string;
+  readonly qrisDownloadFailed: string;
   readonly qrisShareFailed: string;
 
   // Duration and haptic dialogs
@@ -380,6 +382,8 @@ const idStrings: AppStrings = {
   shareQrisButton: 'Bagikan QRIS',
   qrisSaved: 'Barcode QRIS berhasil disimpan ke galeri perangkat!',
   qrisSaveFailed: 'Tidak dapat menyimpan gambar ke galeri.',
+  qrisDownloaded: 'Gambar QRIS sudah diunduh. Temukan di folder unduhan.',
+  qrisDownloadFailed: 'Gambar QRIS tidak dapat diunduh.',
   qrisShareFailed: 'Tidak dapat membuka lembar berbagi sistem.',
 
   // Duration and haptic dialogs
@@ -579,6 +583,8 @@ const enStrings: AppStrings = {
   shareQrisButton: 'Share QRIS',
   qrisSaved: 'QRIS barcode saved to device gallery!',
   qrisSaveFailed: 'Failed to save image to gallery.',
+  qrisDownloaded: 'QRIS image downloaded. Find it in your downloads folder.',
+  qrisDownloadFailed: 'The QRIS image could not be downloaded.',
   qrisShareFailed: 'Cannot open system share sheet.',
 
   // Duration and haptic dialogs

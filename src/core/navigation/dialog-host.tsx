@@ -33,14 +33,29 @@ export function showDialog<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
     const close = (value?: T) => {
       if (closed) return;
       closed = true;
       container.set(openDialogsAtom, (dialogs) => dialogs.filter((dialog) => dialog.id !== id));
       resolve(value);
+      returnFocus(opener);
     };
     const onSystemBack = closeOnBack ? () => close(undefined) : () => {};
     container.set(openDialogsAtom, (dialogs) => [...dialogs, { id, content: render(close), onSystemBack }]);
+  });
+}
+
+/**
+ * Once a dialog has gone, the keyboard goes back to the control that opened it, unless the focus has
+ * found a place of its own meanwhile or the opener can no longer take it.
+ */
+function returnFocus(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || opener === opener.ownerDocument.body) return;
+  setTimeout(() => {
+    const active = opener.ownerDocument.activeElement;
+    const lost = active === null || active === opener.ownerDocument.body;
+    if (lost && opener.isConnected && opener.closest('[inert], [hidden]') === null) opener.focus();
   });
 }
 

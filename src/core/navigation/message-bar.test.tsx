@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider, createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarHost, hideCurrentMessageBar, messageBarStandardDurationMs, showMessageBar } from './message-bar';
+import {
+  MessageBarHost,
+  hideCurrentMessageBar,
+  messageBarSpaceProperty,
+  messageBarStandardDurationMs,
+  showMessageBar,
+} from './message-bar';
 
 describe('message bars', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -28,6 +34,16 @@ describe('message bars', () => {
     expect(screen.getByTestId('message_bar').textContent).toBe('second');
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByTestId('message_bar')).toBeNull();
+  });
+
+  it('claims its room at the bottom of the page while it shows, and gives it back when it goes', () => {
+    const container = setUp();
+    const room = () => document.documentElement.style.getPropertyValue(messageBarSpaceProperty);
+    expect(room()).toBe('');
+    act(() => void showMessageBar(container, { message: 'saved' }));
+    expect(room()).toMatch(/^\d+(\.\d+)?px$/);
+    act(() => hideCurrentMessageBar(container));
+    expect(room()).toBe('');
   });
 
   it('hiding the current bar lets a new one replace it at once', () => {

@@ -93,6 +93,7 @@ describe('AppTheme.theme', () => {
     ['white on the red sign-out button and error message bar', scheme.onError, shades.error],
     ['red text on the mandatory update chip', shades.error, theme.errorSurface],
     ['teal text on a teal chip', shades.accent, tint(extension.accent, 0.12)],
+    ['amber text on an amber chip', shades.warning, tint(extension.warning, 0.12)],
     ['secondary text on a muted box', shades.secondaryOnMuted, extension.mutedSurface],
     ['secondary text on white: the update footnote', extension.textSecondary, white],
     ['secondary text on the page background', extension.textSecondary, theme.scaffoldBackground],

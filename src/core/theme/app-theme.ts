@@ -1,6 +1,6 @@
 import type { Argb } from './argb';
-import { baseColors } from './base-colors';
-import { ZentrikThemeExtension } from './zentrik-theme-extension';
+import { baseColors } from './base-colors.ts';
+import { ZentrikThemeExtension } from './zentrik-theme-extension.ts';
 
 export interface TextStyleToken {
   readonly fontSize: number;
@@ -64,10 +64,15 @@ export interface ZentrikTheme {
   };
   /**
    * Darker shades of the palette's hues for text that must read at 4.5:1 at least: red text on white or on
-   * `errorSurface` (and the red ground under white text), teal text on a pale teal chip, secondary text on
-   * `mutedSurface`.
+   * `errorSurface` (and the red ground under white text), teal and amber text on their pale chips,
+   * secondary text on `mutedSurface`.
    */
-  readonly legibleShades: { readonly error: Argb; readonly accent: Argb; readonly secondaryOnMuted: Argb };
+  readonly legibleShades: {
+    readonly error: Argb;
+    readonly accent: Argb;
+    readonly warning: Argb;
+    readonly secondaryOnMuted: Argb;
+  };
   /** The pale red ground of mandatory and failing states. */
   readonly errorSurface: Argb;
   /** Google's blue, for the "G" of its sign-in button. */
@@ -121,7 +126,7 @@ export class AppTheme {
         bodySmall: { fontSize: 12, fontWeight: 400, color: 0xff64748b },
         labelLarge: { fontSize: 16, fontWeight: 600, color: white },
       },
-      legibleShades: { error: 0xffcd1212, accent: 0xff007d67, secondaryOnMuted: 0xff606f85 },
+      legibleShades: { error: 0xffcd1212, accent: 0xff007d67, warning: 0xff996206, secondaryOnMuted: 0xff606f85 },
       errorSurface: 0xfffee2e2,
       googleBlue: 0xff4285f4,
       focusRing: { ring: navy, gap: white, width: 2 },

@@ -1,5 +1,5 @@
-import { AppTheme, type ZentrikTheme } from './app-theme';
-import { argbToCss } from './argb';
+import { AppTheme, type ZentrikTheme } from './app-theme.ts';
+import { argbToCss } from './argb.ts';
 
 /**
  * The theme as CSS custom properties, the one form in which the stylesheets see it. The build writes them
@@ -33,6 +33,7 @@ export function themeCustomProperties(theme: ZentrikTheme = AppTheme.theme): Rea
 
     '--zentrik-error-text': argbToCss(legibleShades.error),
     '--zentrik-accent-text': argbToCss(legibleShades.accent),
+    '--zentrik-warning-text': argbToCss(legibleShades.warning),
     '--zentrik-text-secondary-on-muted': argbToCss(legibleShades.secondaryOnMuted),
     '--zentrik-google-blue': argbToCss(theme.googleBlue),
     '--zentrik-focus-ring': argbToCss(focusRing.ring),

@@ -1,7 +1,7 @@
-import { type Argb, lerpArgb } from './argb';
-import { type ZentrikColors, zentrikPalette } from './zentrik-palette';
+import { type Argb, lerpArgb } from './argb.ts';
+import { type ZentrikColors, zentrikPalette } from './zentrik-palette.ts';
 
-export { type ZentrikColors, zentrikPalette } from './zentrik-palette';
+export { type ZentrikColors, zentrikPalette } from './zentrik-palette.ts';
 
 const fieldOrder = [
   'accent',

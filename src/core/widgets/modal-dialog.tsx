@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 
 export interface ModalDialogProps {
   /** The panel's value key. */
@@ -8,11 +8,13 @@ export interface ModalDialogProps {
   onDismiss: () => void;
   /** Extra classes for the panel, beside the theme's `zentrik-dialog`. */
   className?: string;
+  /** The control that has the focus when the dialog opens; the first one unless given. */
+  initialFocus?: RefObject<HTMLElement | null>;
   children: ReactNode;
 }
 
 /** The frame of a modal dialog that `showDialog` shows: a dimmed backdrop and a centred panel. */
-export function ModalDialog({ testId, onDismiss, className, children }: ModalDialogProps) {
+export function ModalDialog({ testId, onDismiss, className, initialFocus, children }: ModalDialogProps) {
   return (
     <Dialog.Root
       open
@@ -22,7 +24,11 @@ export function ModalDialog({ testId, onDismiss, className, children }: ModalDia
     >
       <Dialog.Portal>
         <Dialog.Backdrop className="zentrik-dialog-backdrop" />
-        <Dialog.Popup className={className ? `zentrik-dialog ${className}` : 'zentrik-dialog'} data-testid={testId}>
+        <Dialog.Popup
+          className={className ? `zentrik-dialog ${className}` : 'zentrik-dialog'}
+          data-testid={testId}
+          {...(initialFocus ? { initialFocus } : {})}
+        >
           {children}
         </Dialog.Popup>
       </Dialog.Portal>

@@ -21,27 +21,24 @@ const keys = [
   'positionY',
 ] as const;
 
+/** Checks every limit as a plain value and expects once, so hundreds of generated cases stay cheap. */
 function expectWithinLimits(settings: TimerSettings) {
   const { timerCount, scale, backgroundOpacity, durationSeconds } = timerSettingsLimits;
-  expect(Number.isInteger(settings.timerCount)).toBe(true);
-  expect(settings.timerCount).toBeGreaterThanOrEqual(timerCount.min);
-  expect(settings.timerCount).toBeLessThanOrEqual(timerCount.max);
-  expect(settings.scale).toBeGreaterThanOrEqual(scale.min);
-  expect(settings.scale).toBeLessThanOrEqual(scale.max);
-  expect(settings.backgroundOpacity).toBeGreaterThanOrEqual(backgroundOpacity.min);
-  expect(settings.backgroundOpacity).toBeLessThanOrEqual(backgroundOpacity.max);
-  for (const seconds of settings.durations) {
-    expect(Number.isInteger(seconds)).toBe(true);
-    expect(seconds).toBeGreaterThanOrEqual(durationSeconds.min);
-    expect(seconds).toBeLessThanOrEqual(durationSeconds.max);
-  }
-  expect(Object.values(TimeDisplayFormat)).toContain(settings.timeFormat);
-  expect(Object.values(TimerOrientation)).toContain(settings.orientation);
-  expect(typeof settings.isVibrationEnabled).toBe('boolean');
-  for (const coordinate of [settings.positionX, settings.positionY]) {
-    if (coordinate !== undefined) expect(Number.isFinite(coordinate)).toBe(true);
-  }
-  expect(Object.isFrozen(settings.durations)).toBe(true);
+  const within = (value: number, { min, max }: { min: number; max: number }) => value >= min && value <= max;
+  const checks: [string, boolean][] = [
+    ['timerCount', Number.isInteger(settings.timerCount) && within(settings.timerCount, timerCount)],
+    ['scale', within(settings.scale, scale)],
+    ['backgroundOpacity', within(settings.backgroundOpacity, backgroundOpacity)],
+    ['durations', settings.durations.every((seconds) => Number.isInteger(seconds) && within(seconds, durationSeconds))],
+    ['frozen durations', Object.isFrozen(settings.durations)],
+    ['timeFormat', Object.values<string>(TimeDisplayFormat).includes(settings.timeFormat)],
+    ['orientation', Object.values<string>(TimerOrientation).includes(settings.orientation)],
+    ['isVibrationEnabled', typeof settings.isVibrationEnabled === 'boolean'],
+    ['positionX', settings.positionX === undefined || Number.isFinite(settings.positionX)],
+    ['positionY', settings.positionY === undefined || Number.isFinite(settings.positionY)],
+  ];
+  const broken = checks.filter(([, holds]) => !holds).map(([limit]) => limit);
+  expect(broken, JSON.stringify(settings.toMap())).toEqual([]);
 }
 
 /** Any record that copying or reading can produce. */

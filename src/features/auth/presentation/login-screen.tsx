@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import HelpIcon from '~icons/material-symbols/help-outline';
 import ShieldIcon from '~icons/material-symbols/shield-outline';
 import { AppLanguage, appLanguageProvider, appStringsProvider } from '@/core/localization';
@@ -28,6 +29,7 @@ export function LoginScreen() {
   // Set at once, so a second press in the same moment finds the sign-in already running.
   const signingIn = useRef(false);
   const failureBar = useRef<MessageBarHandle | null>(null);
+  const googleButton = useRef<HTMLButtonElement>(null);
   useEffect(() => () => failureBar.current?.close(), []);
 
   const handleGoogleSignIn = async () => {
@@ -52,7 +54,11 @@ export function LoginScreen() {
       }
     } finally {
       signingIn.current = false;
-      if (isShown()) setLoading(false);
+      if (isShown()) {
+        flushSync(() => setLoading(false));
+        // A cancelled chooser or a failure leaves the player here: the keyboard is back where it started.
+        if (document.activeElement === null || document.activeElement === document.body) googleButton.current?.focus();
+      }
     }
   };
 
@@ -98,6 +104,7 @@ export function LoginScreen() {
 
       <div className="login-screen__panel">
         <button
+          ref={googleButton}
           type="button"
           className="zentrik-filled-button"
           data-testid="google_sign_in_button"

@@ -13,6 +13,7 @@ import { useRead, useWatch } from '@/core/state';
 import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
 import { AppLogo } from '@/core/widgets/app-logo';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
+import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { accountEmail, accountName } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
@@ -51,6 +52,9 @@ export function HomeScreen() {
   const isShown = useIsShown();
   const [hasOverlayPermission, setHasOverlayPermission] = useState(true);
   const startRun = useRef<Promise<void> | null>(null);
+  const bottomBar = useRef<HTMLElement>(null);
+  // Start, stop and grant replace one another: the keyboard stays on the bottom button.
+  useFocusSuccessor(bottomBar);
 
   const checkOverlayPermission = useCallback(async () => {
     let granted: boolean;
@@ -177,7 +181,7 @@ export function HomeScreen() {
         <TimerSettingsCard />
       </div>
 
-      <footer className="home-screen__bottom-bar">
+      <footer ref={bottomBar} className="home-screen__bottom-bar">
         <CrossFade
           form={form}
           render={(shown, leaving) => (

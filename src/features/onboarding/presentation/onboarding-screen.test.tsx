@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
 import { Navigation, Route, useNavigator } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
@@ -11,6 +11,7 @@ import { createProviderContainer } from '@/core/state';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
+import { pageAnimationMs } from './onboarding-screen';
 
 function showOnboarding(initial: Route | ReactElement = Route.onboarding) {
   const container = createProviderContainer();
@@ -35,11 +36,21 @@ const currentPill = () =>
     pill.classList.contains('onboarding-screen__pill--current'),
   );
 
+/** One animation frame of the test's clock, which runs frames every 16 ms. */
+const frameMs = 16;
+
+/** Plays a page animation started now to its end. */
+const playPageAnimation = () => act(() => vi.advanceTimersByTime(pageAnimationMs + frameMs));
+
+/** Presses the next button until `page` shows, playing each page's animation to its end on the test's clock. */
 async function pressNextTo(page: number) {
   while (currentSlide() < page) {
     const before = currentSlide();
     await userEvent.click(next());
-    await waitFor(() => expect(currentSlide()).toBe(before + 1));
+    act(() => vi.advanceTimersByTime(pageAnimationMs - frameMs));
+    expect(currentSlide()).toBe(before);
+    playPageAnimation();
+    expect(currentSlide()).toBe(before + 1);
   }
 }
 
@@ -52,6 +63,11 @@ function swipeTo(page: number) {
 }
 
 describe('OnboardingScreen', () => {
+  // The page animation runs on frames and a clock of the test's own, so a busy machine cannot stretch it;
+  // the rest (the events, the waits for the login screen) stays on real time.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('steps through the five slides: skip and "Lanjut" until the last, which reads "Mulai Sekarang"', async () => {
     showOnboarding();
     expect(currentSlide()).toBe(0);
@@ -89,13 +105,15 @@ describe('OnboardingScreen', () => {
       ['ArrowLeft', 1],
     ] as const) {
       fireEvent.keyDown(window, { key });
-      await waitFor(() => expect(currentSlide()).toBe(page));
+      playPageAnimation();
+      expect(currentSlide()).toBe(page);
     }
     await pressNextTo(4);
     // Past the last page the keys do not complete the onboarding: only its button does.
     fireEvent.keyDown(window, { key: 'ArrowRight' });
     fireEvent.keyDown(window, { key: 'ArrowLeft' });
-    await waitFor(() => expect(currentSlide()).toBe(3));
+    playPageAnimation();
+    expect(currentSlide()).toBe(3);
     expect(prefs.getBool('has_seen_onboarding')).not.toBe(true);
   });
 

@@ -79,6 +79,17 @@ describe('taps on the page’s first picture of the bubbles', () => {
     expect(page.live().dataset.status).toBe('running');
   });
 
+  it('a press on the picture released off the bubble after the take-over is a tap, not a hold', async () => {
+    const page = overlayPage();
+    fireEvent.pointerDown(page.painted, { pointerId: 1 });
+    await page.takeOver();
+    expect(page.live().hasAttribute('data-pressed')).toBe(true);
+    fireEvent.pointerUp(document.body, { pointerId: 1 });
+    advance(3_500);
+    expect(page.live().dataset.status).toBe('running');
+    expect(page.live().hasAttribute('data-pressed')).toBe(false);
+  });
+
   it('a tap on the engine’s bubble counts once', async () => {
     const page = overlayPage();
     await page.takeOver();

@@ -36,8 +36,17 @@ export function keepEarlyPointers(root: HTMLElement, bubbles: readonly HTMLEleme
       (event) => {
         const position = log.open ? positionOf(event) : -1;
         if (position < 0) return;
+        const bubble = bubbles[position]!;
         // The same pressed look the engine's bubbles show, so the touch is felt at once.
-        bubbles[position]!.toggleAttribute('data-pressed', kind === 'down');
+        bubble.toggleAttribute('data-pressed', kind === 'down');
+        // As the engine's bubbles do: the release comes back here even when the pointer has left the bubble.
+        if (kind === 'down' && event instanceof PointerEvent) {
+          try {
+            bubble.setPointerCapture(event.pointerId);
+          } catch {
+            // the pointer is already gone
+          }
+        }
         const kept = log.byPosition.get(position) ?? [];
         kept.push({ kind, atMs: performance.now() });
         log.byPosition.set(position, kept);

@@ -157,11 +157,14 @@ describe('messages from the main app', () => {
     expect(bubbleTexts()).toEqual(['60', '60', '120']);
     expect(screen.getByTestId('overlay_bubble_list').style.flexDirection).toBe('row');
 
-    const drawn = bubble(0);
+    // The same send again changes nothing, so nothing on the page is written.
+    const writes = new MutationObserver(() => {});
+    writes.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     act(() => f.client.pushMessage(sent));
     await settle();
+    expect(writes.takeRecords()).toEqual([]);
+    writes.disconnect();
     expect(bubbleTexts()).toEqual(['60', '60', '120']);
-    expect(bubble(0)).toBe(drawn);
   });
 
   it('keeps counting positions that stay, removes the ones beyond a lowered count', async () => {

@@ -233,7 +233,29 @@ class BubbleController {
       if (pointer.kind === 'cancel') this.gestures.cancel();
       else this.gestures[pointer.kind](ageMs);
     }
+    if (early.at(-1)?.kind === 'down') this.awaitEarlyRelease();
   };
+
+  /**
+   * A press made on the page's picture, still down: its element is gone, and with it the pointer's capture,
+   * so the release may land anywhere. Wherever it lands it ends the press, as on the engine's own bubbles.
+   */
+  private awaitEarlyRelease(): void {
+    const root = this.elements?.root.current;
+    if (!root) return;
+    root.setAttribute('data-pressed', '');
+    const doc = root.ownerDocument;
+    const end = (event: Event) => {
+      doc.removeEventListener('pointerup', end, true);
+      doc.removeEventListener('pointercancel', end, true);
+      // On the bubble itself, its own handlers take it.
+      if (this.disposed || (event.target instanceof Node && root.contains(event.target))) return;
+      if (event.type === 'pointerup') this.release(root);
+      else this.drop(root);
+    };
+    doc.addEventListener('pointerup', end, true);
+    doc.addEventListener('pointercancel', end, true);
+  }
 
   private handleTap(sinceTapMs: number): void {
     if (!this.props.interactive) return;

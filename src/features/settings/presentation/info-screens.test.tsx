@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarHost, Navigation, Route } from '@/core/navigation';
-import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
+import { deviceChannelProvider, qrisSaveTargetProvider } from '@/core/providers/device-channel-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { urlLauncherServiceProvider, type UrlLauncherService } from '@/core/services/url-launcher-service';
@@ -16,10 +16,14 @@ import { websiteLabel } from './about-developer-screen';
 let container: ProviderContainer;
 afterEach(() => disposeProviderContainer(container));
 
-function show(page: Route, { language = 'id', channel = new FakeDeviceChannel() } = {}) {
+function show(
+  page: Route,
+  { language = 'id', channel = new FakeDeviceChannel(), saveTarget = 'gallery' as 'gallery' | 'download' } = {},
+) {
   container = createProviderContainer();
   container.set(sharedPreferencesProvider, new InMemoryPreferenceStore({ app_language: language }));
   container.set(deviceChannelProvider, channel);
+  container.set(qrisSaveTargetProvider, saveTarget);
   const launcher = { launchExternalUrl: vi.fn(async () => true), launchEmail: vi.fn(async () => true) };
   container.set(urlLauncherServiceProvider, launcher satisfies UrlLauncherService);
   render(
@@ -75,15 +79,28 @@ describe('AboutDeveloperScreen', () => {
 });
 
 describe('SupportDeveloperScreen', () => {
-  it('shows one outcome at a time: a second save replaces the first message', async () => {
+  it.each([
+    {
+      host: 'a device (gallery)',
+      saveTarget: 'gallery',
+      saved: 'QRIS barcode saved to device gallery!',
+      failed: 'Failed to save image to gallery.',
+    },
+    {
+      host: 'a browser (download)',
+      saveTarget: 'download',
+      saved: 'QRIS image downloaded. Find it in your downloads folder.',
+      failed: 'The QRIS image could not be downloaded.',
+    },
+  ] as const)('on $host, says what a save did, one outcome at a time', async ({ saveTarget, saved, failed }) => {
     const channel = new FakeDeviceChannel({ saveQris: { value: true } });
-    show(Route.supportDeveloper, { channel, language: 'en' });
+    show(Route.supportDeveloper, { channel, language: 'en', saveTarget });
     await userEvent.click(screen.getByTestId('save_qris_developer_button'));
-    expect(screen.getByTestId('message_bar')).toHaveTextContent('QRIS barcode saved to device gallery!');
+    expect(screen.getByTestId('message_bar')).toHaveTextContent(saved);
     channel.answer('saveQris', { value: false });
     await userEvent.click(screen.getByTestId('save_qris_developer_button'));
     expect(screen.getAllByTestId('message_bar')).toHaveLength(1);
-    expect(screen.getByTestId('message_bar')).toHaveTextContent('Failed to save image to gallery.');
+    expect(screen.getByTestId('message_bar')).toHaveTextContent(failed);
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { AppUpdateType, appUpdateServiceProvider, type AppUpdateInfo } from '@/c
 import { cooldownServiceProvider } from '@/core/services/cooldown-service';
 import { useRead, useWatch } from '@/core/state';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
+import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { systemTimers, type TimerHandle } from '@/platform/clock';
 import { CardTitle } from './settings-card-title';
@@ -30,6 +31,9 @@ export function AppInfoSection() {
   const [updateChecking, setUpdateChecking] = useState(false);
   const [cooldownSeconds, setCooldownSeconds] = useState(0);
   const ticker = useRef<TimerHandle | undefined>(undefined);
+  const checkButton = useRef<HTMLButtonElement>(null);
+  // The check and its cooldown disable the button: the keyboard goes on to the next control.
+  useFocusSuccessor(checkButton);
 
   // One ticker at a time: every start cancels the one before.
   const startCooldownTicker = useCallback(() => {
@@ -120,6 +124,7 @@ export function AppInfoSection() {
         </div>
       </div>
       <button
+        ref={checkButton}
         type="button"
         className="zentrik-filled-button settings-update"
         data-testid="check_update_tile"

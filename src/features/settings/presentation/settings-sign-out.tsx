@@ -1,4 +1,5 @@
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 import LogoutIcon from '~icons/material-symbols/logout';
 import { appStringsProvider } from '@/core/localization';
 import { Route, showDialog, useNavigator } from '@/core/navigation';
@@ -38,8 +39,10 @@ export function SignOutButton() {
 
 function SignOutDialog({ close }: { close: (confirmed?: boolean) => void }) {
   const strings = useWatch(appStringsProvider);
+  // The safe answer first: a stray Enter keeps the player signed in.
+  const cancel = useRef<HTMLButtonElement>(null);
   return (
-    <ModalDialog testId="sign_out_dialog" onDismiss={() => close(undefined)}>
+    <ModalDialog testId="sign_out_dialog" onDismiss={() => close(undefined)} initialFocus={cancel}>
       <ModalDialogTitle className="zentrik-dialog__title">{strings.signOutDialogTitle}</ModalDialogTitle>
       <ModalDialogDescription className="zentrik-dialog__text">{strings.signOutDialogContent}</ModalDialogDescription>
       <div className="zentrik-dialog__actions">
@@ -52,6 +55,7 @@ function SignOutDialog({ close }: { close: (confirmed?: boolean) => void }) {
           {strings.signOutConfirm}
         </button>
         <button
+          ref={cancel}
           type="button"
           className="zentrik-filled-button"
           data-testid="cancel_sign_out_button"

@@ -28,11 +28,14 @@ export function SupportDeveloperScreen() {
   };
 
   const handleSave = async () => {
-    const saved = await read(qrisShareServiceProvider).saveQrisToGallery();
+    const service = read(qrisShareServiceProvider);
+    const saved = await service.saveQrisToGallery();
     if (!isShown()) return;
     const texts = read(appStringsProvider);
-    if (saved) tell(texts.qrisSaved, 'success');
-    else tell(texts.qrisSaveFailed, 'error');
+    // A browser downloads the image: say so, and where to find it, rather than speak of a gallery.
+    const download = service.saveTarget === 'download';
+    if (saved) tell(download ? texts.qrisDownloaded : texts.qrisSaved, 'success');
+    else tell(download ? texts.qrisDownloadFailed : texts.qrisSaveFailed, 'error');
   };
 
   const handleShare = async () => {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -23,6 +24,7 @@ import { appStringsProvider } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
+import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { TimeDisplayFormat, TimerOrientation, timerSettingsLimits } from '@/data/models/timer-settings-model';
 import { timerSettingsDirtyProvider, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
@@ -77,6 +79,9 @@ export function TimerSettingsCard() {
   const read = useRead();
   const container = useStore();
   const isShown = useIsShown();
+  const saveButton = useRef<HTMLButtonElement>(null);
+  // A save disables its button: the keyboard goes on to the next control.
+  useFocusSuccessor(saveButton);
 
   const [isSystemHapticEnabled, setSystemHapticEnabled] = useState(true);
   // A new card starts not dirty; before the first paint and before any answer of the haptic query.
@@ -285,6 +290,7 @@ export function TimerSettingsCard() {
       </div>
 
       <button
+        ref={saveButton}
         type="button"
         className={`timer-settings-card__save${isDirty && !isLocked ? ' timer-settings-card__save--active' : ''}`}
         data-testid="save_timer_settings_button"
