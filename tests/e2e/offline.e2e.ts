@@ -120,7 +120,7 @@ test.describe('installable and offline', () => {
     await expect(page.getByTestId('overlay_timer_bubble_0')).toBeVisible();
     await expect(page.getByTestId('overlay_timer_bubble_2')).toBeVisible();
     // The bubbles are drawn in the app's own font, from the worker's cache too.
-    expect(await page.evaluate(() => document.fonts.check('700 15px Inter'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.fonts.check('700 15px Inter'))).toBe(true);
     expect(pageErrors).toEqual([]);
   });
 });
