@@ -62,6 +62,18 @@ const restartScript = `(async () => {
   return bubbles.filter((bubble) => bubble.dataset.status === 'running').length;
 })()`;
 
+/**
+ * Resident memory as it stands, and again after a full collection: between collections the renderer holds
+ * the garbage of past restarts too (freed at the next collection), which alone moves the figure by megabytes.
+ */
+async function readings(page: Page, renderer: number): Promise<{ raw: number; collected: number }> {
+  const raw = rssMb(renderer);
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  await session.detach();
+  return { raw, collected: rssMb(renderer) };
+}
+
 async function restartFor(page: Page, seconds: number): Promise<void> {
   const end = Date.now() + seconds * 1000;
   while (Date.now() < end) {
@@ -87,13 +99,14 @@ export async function measure(): Promise<Figures> {
     await page.locator('html[data-overlay-engine="live"]').waitFor({ state: 'attached' });
     await restartFor(page, warmUpSeconds);
     const renderer = await busiestRenderer(browser, page);
-    const before = rssMb(renderer);
+    const before = await readings(page, renderer);
     await restartFor(page, measuredSeconds);
-    const after = rssMb(renderer);
+    const after = await readings(page, renderer);
     await context.close();
     return {
-      rendererRssMbAfterWarmUp: Math.round(before * 10) / 10,
-      rendererRssGrowthMb: Math.round((after - before) * 100) / 100,
+      rendererRssMbAfterWarmUp: Math.round(before.collected * 10) / 10,
+      rendererRssGrowthMb: Math.round((after.collected - before.collected) * 100) / 100,
+      rendererRssGrowthMbUncollected: Math.round((after.raw - before.raw) * 100) / 100,
       rendererRssMinutes: measuredSeconds / 60,
     };
   });
