@@ -14,11 +14,11 @@ declare global {
 /** Records every Vibration API call with its time, in every frame, before the app's code runs. */
 function recordVibrations() {
   window.zentrikVibrations = [];
-  const vibrate = Navigator.prototype.vibrate;
-  Navigator.prototype.vibrate = function (pattern: VibratePattern) {
-    window.zentrikVibrations.push({ at: performance.now(), pattern: pattern as number | number[] });
+  const vibrate = Navigator.prototype.vibrate as (this: Navigator, pattern: VibratePattern) => boolean;
+  Navigator.prototype.vibrate = function (this: Navigator, pattern: number | number[]) {
+    window.zentrikVibrations.push({ at: performance.now(), pattern });
     return vibrate.call(this, pattern);
-  };
+  } as Navigator['vibrate'];
 }
 
 const lengthOf = (pattern: number | number[]) =>
@@ -66,7 +66,8 @@ test.describe("the finish on a phone's browser @phone", () => {
     const buzz = calls.findIndex((call) => lengthOf(call.pattern) >= 1_000);
     expect(buzz, JSON.stringify(calls)).toBeGreaterThanOrEqual(0);
     // Any later call would end the buzz before its second is over.
-    const cut = calls.slice(buzz + 1).filter((call) => call.at < calls[buzz].at + lengthOf(calls[buzz].pattern));
+    const buzzing = calls[buzz]!;
+    const cut = calls.slice(buzz + 1).filter((call) => call.at < buzzing.at + lengthOf(buzzing.pattern));
     expect(cut, JSON.stringify(calls)).toEqual([]);
   });
 
