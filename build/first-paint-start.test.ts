@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferModuleEntry } from './first-paint-start';
+import { deferModuleEntry, firstPaintParts } from './first-paint-start';
 
 const page = (head: string, body = '') =>
   `<!doctype html>\n<html>\n  <head>\n${head}\n  </head>\n  <body>\n    <div id="root"></div>${body}\n  </body>\n</html>\n`;
@@ -34,4 +34,16 @@ describe('deferModuleEntry', () => {
   ])('refuses a %s that would end its element early', (_kind, broken) => {
     expect(() => deferModuleEntry(page('<script type="module" src="/m.js"></script>'), broken)).toThrow(/closing tag/);
   });
+});
+
+describe("the overlay's first-paint styles", () => {
+  it('carry the digits face inside the page, after the full face it overrides for those characters only', async () => {
+    const { style } = (await firstPaintParts(process.cwd())).get('overlay.html')!;
+    const faces = [...style.matchAll(/@font-face\{[^}]*font-weight:700;[^}]*\}/g)].map((face) => face[0]);
+    expect(faces).toHaveLength(2);
+    expect(faces[0]).toMatch(/url\(\/assets\/inter-latin-700-normal-[^)]+\.woff2\)/);
+    expect(faces[0]).not.toContain('unicode-range');
+    expect(faces[1]).toMatch(/url\(data:font\/woff2;base64,[^)]+\)/);
+    expect(faces[1]).toContain('unicode-range:U+30-3A');
+  }, 30_000);
 });

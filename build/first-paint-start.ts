@@ -28,6 +28,7 @@ const firstPaintStyles: Readonly<Record<string, readonly string[]>> = {
     '/src/features/overlay/presentation/overlay-app.css',
     '/src/features/overlay/presentation/overlay-container.css',
     '/src/features/overlay/presentation/overlay-timer-bubble.css',
+    '/src/features/overlay/presentation/overlay-first-digits.css',
   ],
 };
 
@@ -79,7 +80,8 @@ export async function bundleStyles(root: string, sheets: readonly string[]): Pro
       write: false,
       target: 'es2022',
       cssCodeSplit: false,
-      assetsInlineLimit: 0,
+      // Only files named to be carried inside the page become data addresses; the rest stay the build's own.
+      assetsInlineLimit: (file) => /\.inline\.\w+$/.test(file),
       rollupOptions: { input: entry },
     },
   });

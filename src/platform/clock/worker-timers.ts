@@ -1,5 +1,6 @@
 import type { CommandPort, TimerCommand } from './timer-commands';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
+import { VisibilityTimers } from './visibility-timers';
 
 /** A started worker as the page sees it. */
 export interface TimerWorker extends CommandPort {
@@ -92,10 +93,14 @@ export class WorkerTimers implements Timers {
   }
 }
 
-/** The worker-backed timers of this page, or the page's own where no module worker can start. */
+/**
+ * Timers that keep time in a hidden page: the page's own while it is seen, a worker's while it is hidden
+ * (the worker starts the first time it is needed), the page's own where no module worker can start.
+ */
 export function createWorkerTimers(): Timers {
   if (typeof Worker !== 'function') return systemTimers;
-  return new WorkerTimers(
+  const worker = new WorkerTimers(
     () => new Worker(new URL('./timer-worker.ts', import.meta.url), { type: 'module', name: 'zentrik-timers' }),
   );
+  return new VisibilityTimers(systemTimers, worker, document);
 }

@@ -39,6 +39,8 @@ export const quietBubbleServices: OverlayBubbleServices = {
  */
 export class FinishSignal {
   private repeatTimer: TimerHandle | undefined;
+  /** Set while this signal's own host vibration may still run: only that one is ours to cancel. */
+  private vibration: TimerHandle | undefined;
 
   constructor(
     /** Read at each use: the owner's settings may have changed since. */
@@ -53,6 +55,7 @@ export class FinishSignal {
     const { isVibrationEnabled, services } = this.current();
     if (!isVibrationEnabled) return;
     ignoreFailure(() => services.vibration.vibrate(finishVibrationMs));
+    this.vibration = this.timers.oneShot(finishVibrationMs, () => (this.vibration = undefined));
     ignoreFailure(() => services.send(OverlayMessage.timerFinished));
     let repeats = 0;
     this.doublePulse();
@@ -68,8 +71,14 @@ export class FinishSignal {
   }
 
   stop(): void {
-    const { services } = this.current();
-    ignoreFailure(() => services.vibration.cancel());
+    // The host has one vibrator for every bubble: a cancel from a bubble that is only counting would cut
+    // another bubble's finish short.
+    if (this.vibration) {
+      const { services } = this.current();
+      ignoreFailure(() => services.vibration.cancel());
+      this.vibration.cancel();
+      this.vibration = undefined;
+    }
     this.repeatTimer?.cancel();
     this.repeatTimer = undefined;
   }

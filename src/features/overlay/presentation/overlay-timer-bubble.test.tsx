@@ -409,12 +409,19 @@ describe('finish sequence', () => {
     expect(view.onDurationChanged).toHaveBeenCalledWith(30);
   });
 
-  it('sends a cancel to the host while it counts, so a finish vibration never outlives a restart', () => {
-    const view = renderBubble();
+  it("cancels its own finish vibration when restarted within it, and no other bubble's while it counts", () => {
+    const view = renderBubble({ durationMs: 5_000 });
     start();
-    view.vibration.cancel.mockClear();
     advance(3_000);
-    expect(view.vibration.cancel).toHaveBeenCalledTimes(3);
+    // The host has one vibrator: a cancel now would cut another bubble's finish.
+    expect(view.vibration.cancel).not.toHaveBeenCalled();
+    advance(2_000);
+    expect(view.vibration.vibrate).toHaveBeenCalledWith(1000);
+    taps(1);
+    advance(280);
+    expect(view.vibration.cancel).toHaveBeenCalledTimes(1);
+    advance(3_000);
+    expect(view.vibration.cancel).toHaveBeenCalledTimes(1);
   });
 });
 
