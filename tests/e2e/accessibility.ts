@@ -7,6 +7,12 @@ import { expect, type Page } from '@playwright/test';
  * Failures are soft, so one run names every state that falls short.
  */
 export async function expectAccessible(page: Page, state: string, within?: string): Promise<void> {
+  // Colours read mid-transition (a screen making room for a message bar, say) are neither end's.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
   let builder = new AxeBuilder({ page });
   if (within) builder = builder.include(within);
   const { violations } = await builder.analyze();
