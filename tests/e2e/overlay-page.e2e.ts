@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startResetAndStepByKeys } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
 async function openOverlayPage(page: Page) {
+  await installPageClock(page.context());
   await page.goto('/overlay.html');
   await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(1);
 }
