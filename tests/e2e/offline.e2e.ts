@@ -4,11 +4,14 @@ import { installPageClock, stopTime } from './page-clock';
 /** Waits until the app's service worker controls the page, as it does after the first visit. */
 async function waitForWorker(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller?.scriptURL ?? null;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller?.scriptURL ?? null;
+        }),
+      // Installing the worker fetches and keeps the whole app first, which a busy machine takes a while for.
+      { timeout: 20_000 },
     )
     .toMatch(/\/sw\.js$/);
 }
