@@ -27,6 +27,31 @@ test.describe('the overlay page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zentrik');
   });
 
+  test('draws its numbers from the first frame as the full face does: they do not move when it arrives', async ({
+    page,
+    context,
+  }) => {
+    const withheld: string[] = [];
+    const early = await context.newPage();
+    // Only the face the page carries itself: every font file is withheld.
+    await early.route(/\.woff2?$/, (route) => {
+      withheld.push(route.request().url());
+      return route.abort();
+    });
+    await openOverlayPage(early);
+    await openOverlayPage(page);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].every((face) => face.status !== 'loading')))
+      .toBe(true);
+    await expect.poll(() => withheld.length).toBeGreaterThan(0);
+    const numbers = (on: Page) =>
+      on
+        .getByTestId('overlay_timer_bubble_0')
+        .locator('.overlay-timer-bubble__text')
+        .screenshot({ animations: 'disabled' });
+    expect((await numbers(early)).equals(await numbers(page))).toBe(true);
+  });
+
   test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
     await openOverlayPage(page);
     const first = page.getByTestId('overlay_timer_bubble_0');
