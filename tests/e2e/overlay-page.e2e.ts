@@ -4,7 +4,6 @@ import { installPageClock } from './page-clock';
 
 // The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
 async function openOverlayPage(page: Page) {
-  await installPageClock(page.context());
   await page.goto('/overlay.html');
   await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(1);
 }
@@ -53,6 +52,7 @@ test.describe('the overlay page', () => {
   });
 
   test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
+    await installPageClock(page.context());
     await openOverlayPage(page);
     const first = page.getByTestId('overlay_timer_bubble_0');
     await page.keyboard.press('Tab');
