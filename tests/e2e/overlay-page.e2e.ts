@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startResetAndStepByKeys } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
 async function openOverlayPage(page: Page) {
@@ -45,6 +46,7 @@ test.describe('the overlay page', () => {
   });
 
   test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
+    await installPageClock(page.context());
     await openOverlayPage(page);
     const first = page.getByTestId('overlay_timer_bubble_0');
     await page.keyboard.press('Tab');
