@@ -26,29 +26,23 @@ test.describe('the overlay page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zentrik');
   });
 
-  test('draws its numbers from the first frame as the full face does: they do not move when it arrives', async ({
-    page,
-    context,
-  }) => {
-    const withheld: string[] = [];
-    const early = await context.newPage();
-    // Only the face the page carries itself: every font file is withheld.
-    await early.route(/\.woff2?$/, (route) => {
-      withheld.push(route.request().url());
-      return route.abort();
-    });
-    await openOverlayPage(early);
+  test('draws its first numbers as the full face does: they do not move when it takes over', async ({ page }) => {
     await openOverlayPage(page);
-    await expect
-      .poll(() => page.evaluate(() => [...document.fonts].every((face) => face.status !== 'loading')))
-      .toBe(true);
-    await expect.poll(() => withheld.length).toBeGreaterThan(0);
-    const numbers = (on: Page) =>
-      on
+    const numbers = () =>
+      page
         .getByTestId('overlay_timer_bubble_0')
         .locator('.overlay-timer-bubble__text')
         .screenshot({ animations: 'disabled' });
-    expect((await numbers(early)).equals(await numbers(page))).toBe(true);
+    const first = await numbers();
+    // The page's own cut goes; the full face, from its file, draws the numbers instead.
+    const full = await page.evaluate(async () => {
+      const cut = [...document.fonts].filter((face) => face.family === 'Inter' && face.unicodeRange !== 'U+0-10FFFF');
+      for (const face of cut) document.fonts.delete(face);
+      const loaded = await document.fonts.load('700 15px Inter', '0');
+      return { cut: cut.length, loaded: loaded.length };
+    });
+    expect(full).toEqual({ cut: 1, loaded: 1 });
+    await expect.poll(async () => (await numbers()).equals(first)).toBe(true);
   });
 
   test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
