@@ -36,14 +36,10 @@ describe('deferModuleEntry', () => {
   });
 });
 
-describe("the overlay's first-paint styles", () => {
-  it('carry the digits face inside the page, after the full face it overrides for those characters only', async () => {
-    const { style } = (await firstPaintParts(process.cwd())).get('overlay.html')!;
-    const faces = [...style.matchAll(/@font-face\{[^}]*font-weight:700;[^}]*\}/g)].map((face) => face[0]);
-    expect(faces).toHaveLength(2);
-    expect(faces[0]).toMatch(/url\(\/assets\/inter-latin-700-normal-[^)]+\.woff2\)/);
-    expect(faces[0]).not.toContain('unicode-range');
-    expect(faces[1]).toMatch(/url\(data:font\/woff2;base64,[^)]+\)/);
-    expect(faces[1]).toContain('unicode-range:U+30-3A');
+describe("the overlay's first-paint parts", () => {
+  it('wait for no font file: the numbers come as a face inside the script, the full faces with the sheets', async () => {
+    const { style, script } = (await firstPaintParts(process.cwd())).get('overlay.html')!;
+    expect(style).not.toContain('@font-face');
+    expect(script).toMatch(/data:font\/woff2;base64,d09GM/);
   }, 30_000);
 });

@@ -21,14 +21,13 @@ const firstPaintStyles: Readonly<Record<string, readonly string[]>> = {
     '/src/zentrik-app.css',
     '/src/features/onboarding/presentation/splash-screen.css',
   ],
+  // The numbers' face comes with the overlay's script; the full faces, which the first frame shows nothing
+  // in, come with the page's style sheets.
   'overlay.html': [
-    '@fontsource/inter/latin-700.css',
-    '@fontsource/inter/latin-800.css',
     '/src/core/theme/app-theme.css',
     '/src/features/overlay/presentation/overlay-app.css',
     '/src/features/overlay/presentation/overlay-container.css',
     '/src/features/overlay/presentation/overlay-timer-bubble.css',
-    '/src/features/overlay/presentation/overlay-first-digits.css',
   ],
 };
 
@@ -80,8 +79,8 @@ export async function bundleStyles(root: string, sheets: readonly string[]): Pro
       write: false,
       target: 'es2022',
       cssCodeSplit: false,
-      // Only files named to be carried inside the page become data addresses; the rest stay the build's own.
-      assetsInlineLimit: (file) => /\.inline\.\w+$/.test(file),
+      // Font and image files stay the build's own, named as the app's build names them.
+      assetsInlineLimit: 0,
       rollupOptions: { input: entry },
     },
   });

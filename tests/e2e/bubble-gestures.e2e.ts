@@ -1,10 +1,13 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { overlayEngineLive } from './overlay-engine';
+import { multiTapWindowMs } from '@/features/overlay/presentation/bubble-gesture-recognizer';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock, stopTime } from './page-clock';
 
 // A running overlay on the in-page layer: the bubble's own gestures must get through the layer's dragging.
 const harness = '/tests/e2e/harness/overlay-control.html';
 
 async function openOverlay(page: Page): Promise<{ overlay: Frame; bubble: Locator }> {
+  await installPageClock(page.context());
   await page.goto(harness);
   await page.getByTestId('start_overlay_button').click();
   await expect(page.getByTestId('overlay_outcome')).toHaveText('started');
@@ -27,19 +30,26 @@ test.describe('timer bubble gestures by mouse in a real overlay @desktop', () =>
   test('a mouse click starts the countdown and a double click resets it', async ({ page }) => {
     const { bubble } = await openOverlay(page);
     const { x, y } = await centreOf(bubble);
+    // The page clock stands still while the clicks of a gesture go down, so they fall in one multi-tap window
+    // on any machine, and the count is seen at a known time.
+    const time = await stopTime(page.context());
     await page.mouse.click(x, y);
+    await time.advance(multiTapWindowMs);
     await expect(bubble).toHaveAttribute('data-status', 'running');
+    await time.advance(1000);
     await expect(bubble).toHaveText('29');
     await page.mouse.click(x, y);
     await page.mouse.click(x, y);
+    await time.advance(multiTapWindowMs);
     await expect(bubble).toHaveAttribute('data-status', 'idle');
     await expect(bubble).toHaveText('30');
+    await time.resume();
   });
 
   test('a triple click steps an idle bubble to the next preset', async ({ page }) => {
     const { bubble } = await openOverlay(page);
     const { x, y } = await centreOf(bubble);
-    await page.mouse.click(x, y, { clickCount: 3 });
+    await inOneTapWindow(page.context(), () => page.mouse.click(x, y, { clickCount: 3 }));
     await expect(bubble).toHaveText('60');
     await expect(bubble).toHaveAttribute('data-status', 'idle');
   });
@@ -65,6 +75,7 @@ test.describe('taps on the overlay page’s first picture, before the engine has
       await released;
       await route.continue();
     });
+    await installPageClock(page.context());
     await page.goto('/overlay.html', { waitUntil: 'commit' });
     await expect(page.getByTestId('overlay_timer_bubble_0')).toBeVisible();
     await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(0);
@@ -78,13 +89,24 @@ test.describe('taps on the overlay page’s first picture, before the engine has
     test(`${taps} tap(s) on the picture count once the engine takes over`, async ({ page }) => {
       const release = await pictureOnly(page);
       const { x, y } = await centreOf(page.getByTestId('overlay_timer_bubble_0'));
+      // The clicks fall in one multi-tap window, and the engine takes them over before the window has run out.
+      const time = await stopTime(page.context());
       await page.mouse.click(x, y, { clickCount: taps });
       release();
-      await expect(page.locator('html[data-overlay-engine="live"]')).toHaveCount(1);
+      // The engine takes over in its first effects, which wait on the clock: it is moved on a frame at a time.
+      const live = page.locator('html[data-overlay-engine="live"]');
+      await expect
+        .poll(async () => {
+          await time.advance(16);
+          return live.count();
+        })
+        .toBe(1);
+      await time.advance(multiTapWindowMs);
       const bubble = page.getByTestId('overlay_timer_bubble_0');
       await expect(bubble).toHaveAttribute('data-status', status);
       await expect(bubble).toHaveText(text);
       await expect(page.getByTestId('overlay_timer_bubble_1')).toHaveAttribute('data-status', 'idle');
+      await time.resume();
     });
   }
 });

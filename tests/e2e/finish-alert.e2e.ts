@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 interface ToneStart {
   /** Audio-clock time the oscillator was scheduled for. */
@@ -64,6 +66,7 @@ function recordAlerts() {
 }
 
 async function openOverlay(page: Page, language: 'id' | 'en', durations = [5, 30]) {
+  await installPageClock(page.context());
   await page.goto('/overlay.html');
   await page.evaluate(
     ({ code, durations }) => {
@@ -78,15 +81,11 @@ async function openOverlay(page: Page, language: 'id' | 'en', durations = [5, 30
 
 const record = (page: Page) => page.evaluate(() => window.zentrikRecord);
 
-/**
- * Taps the bubble until it counts: the page draws its bubbles before the engine has loaded, and a tap on
- * one that no one listens to yet is lost. Retries come seconds apart, far outside the multi-tap window.
- */
+/** Starts a bubble at a known time of the page's, so its finish is scheduled a known time ahead. */
 async function startCountdown(bubble: Locator) {
-  await expect(async () => {
-    await bubble.click();
-    await expect(bubble).toHaveAttribute('data-status', /running|warning/, { timeout: 1_000 });
-  }).toPass();
+  await overlayEngineLive(bubble.page().mainFrame());
+  await inOneTapWindow(bubble.page().context(), () => bubble.click());
+  await expect(bubble).toHaveAttribute('data-status', /running|warning/);
 }
 
 test.describe('a finish heard and seen where the device cannot vibrate @desktop', () => {

@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 interface VibrateCall {
   at: number;
@@ -25,6 +27,7 @@ const lengthOf = (pattern: number | number[]) =>
   Array.isArray(pattern) ? pattern.filter((_, index) => index % 2 === 0).reduce((sum, ms) => sum + ms, 0) : pattern;
 
 async function openOverlay(page: Page, settings: Record<string, unknown>) {
+  await installPageClock(page.context());
   await page.goto('/overlay.html');
   await page.evaluate(
     (json) => localStorage.setItem('CapacitorStorage.timer_settings', json),
@@ -34,12 +37,11 @@ async function openOverlay(page: Page, settings: Record<string, unknown>) {
   await expect(page.getByTestId('overlay_timer_bubble_0')).toHaveText('5');
 }
 
-/** Taps until the bubble counts; retries come far outside the multi-tap window. */
+/** Taps a bubble of the live engine to start it; the tap's multi-tap window closes on the page clock. */
 async function start(bubble: Locator) {
-  await expect(async () => {
-    await bubble.tap();
-    await expect(bubble).toHaveAttribute('data-status', /running|warning/, { timeout: 1_000 });
-  }).toPass();
+  await overlayEngineLive(bubble.page().mainFrame());
+  await inOneTapWindow(bubble.page().context(), () => bubble.tap());
+  await expect(bubble).toHaveAttribute('data-status', /running|warning/);
 }
 
 /** What the page asked the vibrator for from `since` on, for at least `forMs` after the first buzz. */

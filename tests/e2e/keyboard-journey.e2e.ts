@@ -1,6 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { before, overlayWindow } from './app-journey';
 import { overlayEngineLive, startResetAndStepByKeys } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // From the splash to a running, reset and stepped bubble and back to a stopped overlay, with the keyboard alone:
 // every control is reached by Tab and used with Enter, Space or typing.
@@ -27,6 +28,7 @@ async function tabTo(page: Page, testId: string, frame: Frame = page.mainFrame()
 test('keyboard alone: from the splash to a started, reset and stepped bubble and a stopped overlay', async ({
   page,
 }) => {
+  await installPageClock(page.context());
   await page.goto(before);
   await page.goto('/');
   await expect(page.getByTestId('onboarding_screen')).toBeVisible({ timeout: 10_000 });

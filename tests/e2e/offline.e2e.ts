@@ -1,13 +1,17 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { installPageClock, stopTime } from './page-clock';
 
 /** Waits until the app's service worker controls the page, as it does after the first visit. */
 async function waitForWorker(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller?.scriptURL ?? null;
-      }),
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          return navigator.serviceWorker.controller?.scriptURL ?? null;
+        }),
+      // Installing the worker fetches and keeps the whole app first, which a busy machine takes a while for.
+      { timeout: 20_000 },
     )
     .toMatch(/\/sw\.js$/);
 }
@@ -78,12 +82,16 @@ test.describe('installable and offline', () => {
     context,
   }) => {
     test.setTimeout(60_000);
+    await installPageClock(context);
     await signInToHome(page);
     await waitForWorker(page);
     await context.setOffline(true);
 
+    // The splash stands for 1.5 s of the page's time: stopped, it stands until it has been seen.
+    const time = await stopTime(context);
     await page.reload();
     await expect(page.getByTestId('splash_screen')).toBeVisible();
+    await time.resume();
     await expect(page.getByTestId('home_screen')).toBeVisible();
     await expect(page.getByTestId('home_user_name')).toHaveText('Ayu Lestari');
     await page.getByTestId('start_overlay_button').click();
@@ -95,6 +103,7 @@ test.describe('installable and offline', () => {
   test('after one visit both pages start with the network cut', async ({ page, context }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    await installPageClock(context);
     await page.goto('/');
     await waitForWorker(page);
 
@@ -109,12 +118,15 @@ test.describe('installable and offline', () => {
       ),
     ).toBe('failed');
 
+    // Stopped, the page's time keeps the splash up until its logo has been seen.
+    const time = await stopTime(context);
     await page.reload();
     const splash = page.getByTestId('splash_screen');
     await expect(splash).toBeVisible();
     await expect
       .poll(() => splash.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
+    await time.resume();
 
     await page.goto('/overlay.html');
     await expect(page.getByTestId('overlay_timer_bubble_0')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startResetAndStepByKeys } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // The overlay page opened on its own shows the stored (here: default) bubbles and runs them.
 async function openOverlayPage(page: Page) {
@@ -25,7 +26,27 @@ test.describe('the overlay page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Zentrik');
   });
 
+  test('draws its first numbers as the full face does: they do not move when it takes over', async ({ page }) => {
+    await openOverlayPage(page);
+    const numbers = () =>
+      page
+        .getByTestId('overlay_timer_bubble_0')
+        .locator('.overlay-timer-bubble__text')
+        .screenshot({ animations: 'disabled' });
+    const first = await numbers();
+    // The page's own cut goes; the full face, from its file, draws the numbers instead.
+    const full = await page.evaluate(async () => {
+      const cut = [...document.fonts].filter((face) => face.family === 'Inter' && face.unicodeRange !== 'U+0-10FFFF');
+      for (const face of cut) document.fonts.delete(face);
+      const loaded = await document.fonts.load('700 15px Inter', '0');
+      return { cut: cut.length, loaded: loaded.length };
+    });
+    expect(full).toEqual({ cut: 1, loaded: 1 });
+    await expect.poll(async () => (await numbers()).equals(first)).toBe(true);
+  });
+
   test('its bubbles take focus in order with a visible ring and work from the keyboard', async ({ page }) => {
+    await installPageClock(page.context());
     await openOverlayPage(page);
     const first = page.getByTestId('overlay_timer_bubble_0');
     await page.keyboard.press('Tab');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { overlayWindow, signInToHome, storedSettings } from './app-journey';
-import { overlayEngineLive } from './overlay-engine';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 /**
  * In every page and frame of the origin: while the cookie "storage_full" is set, the browser's storage
@@ -34,6 +35,7 @@ test('a change the storage refuses is told, stays marked unsaved, and is saved o
   page,
 }) => {
   test.setTimeout(90_000);
+  await installPageClock(page.context());
   await page.context().addInitScript(refuseWritesWhileFull);
   await signInToHome(page, 'Rina Wulandari', 'rina@example.com');
   const card = page.getByTestId('timer_settings_card');
@@ -62,7 +64,7 @@ test('a change the storage refuses is told, stays marked unsaved, and is saved o
   const overlay = await startOverlay(page);
   const bubble = overlay.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toHaveText('30');
-  await bubble.click({ clickCount: 3 });
+  await inOneTapWindow(page.context(), () => bubble.click({ clickCount: 3 }));
   await expect(bubble).toHaveText('60');
   await expect(notSaved).toHaveText('Perubahan dari overlay tidak tersimpan karena penyimpanan perangkat menolaknya.');
   await page.getByTestId('stop_overlay_button').click();

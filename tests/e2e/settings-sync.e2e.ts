@@ -1,5 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { overlayEngineLive } from './overlay-engine';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // Both engines in one browser: the main app's settings state and overlay controller (the harness stands in
 // for the home screen) and the real overlay page in the in-page window, sharing one preference store.
@@ -55,6 +56,7 @@ test('what either engine stores stays through the other’s writes, restarts and
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
+  await installPageClock(page.context());
   await page.goto(harness);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
@@ -71,7 +73,7 @@ test('what either engine stores stays through the other’s writes, restarts and
 
   // A triple tap stores its duration without the position going, and the main app's state takes it in.
   const tapAt = await centreOf(bubble);
-  await page.mouse.click(tapAt.x, tapAt.y, { clickCount: 3 });
+  await inOneTapWindow(page.context(), () => page.mouse.click(tapAt.x, tapAt.y, { clickCount: 3 }));
   await expect(bubble).toHaveText('60');
   await expect(page.getByTestId('settings_durations')).toHaveText('60,60,120,180,30');
   expect(await stored(page)).toMatchObject({ durations: [60, 60, 120, 180, 30], positionX: dragged.x });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { countSettingsSends, overlayWindow, settingsSends, signInToHome, storedSettings } from './app-journey';
-import { overlayEngineLive } from './overlay-engine';
+import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
+import { installPageClock } from './page-clock';
 
 // Both engines write the one settings record: what the overlay changes reaches the main app, and a later
 // edit in the main app keeps it.
@@ -8,6 +9,7 @@ test('a duration stepped in the overlay shows in the settings card as saved and 
   page,
 }) => {
   test.setTimeout(60_000);
+  await installPageClock(page.context());
   await page.context().addInitScript(countSettingsSends);
   await signInToHome(page, 'Dewi Anggraini', 'dewi@example.com');
 
@@ -24,7 +26,7 @@ test('a duration stepped in the overlay shows in the settings card as saved and 
   // The main app sends its settings twice after opening, each followed by a resize of the window under the
   // pointer: the triple click comes after both.
   await expect.poll(() => settingsSends(page)).toBeGreaterThanOrEqual(2);
-  await bubble.click({ clickCount: 3 });
+  await inOneTapWindow(page.context(), () => bubble.click({ clickCount: 3 }));
   await expect(bubble).toHaveText('60');
 
   // The main app takes the overlay's change in, and counts it as saved.

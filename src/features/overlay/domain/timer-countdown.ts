@@ -39,6 +39,14 @@ function countableMs(durationMs: number): number {
   return Number.isFinite(durationMs) && durationMs > 0 ? durationMs : 0;
 }
 
+/** Whole seconds as a bubble shows them: "75", or "01:15" in minutes and seconds. */
+export function formatCountdownSeconds(wholeSeconds: number, useMinutesSeconds: boolean): string {
+  if (!useMinutesSeconds) return String(wholeSeconds);
+  const minutes = Math.trunc(wholeSeconds / 60);
+  const seconds = wholeSeconds % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
 /**
  * Counts one bubble's duration down to zero. The remaining time is always recomputed from the stopwatch,
  * so late or skipped ticks never make it drift; listeners hear only of visible changes.
@@ -129,10 +137,7 @@ export class TimerCountdown {
 
   formatTime(useMinutesSeconds: boolean): string {
     if (this.currentStatus === TimerCountdownStatus.finished) return '0';
-    if (!useMinutesSeconds) return String(this.shownSeconds);
-    const minutes = Math.trunc(this.shownSeconds / 60);
-    const seconds = this.shownSeconds % 60;
-    return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+    return formatCountdownSeconds(this.shownSeconds, useMinutesSeconds);
   }
 
   addListener(listener: TimerCountdownListener): void {

@@ -9,6 +9,7 @@ import {
 } from '@/core/page-start/start-after-first-paint';
 import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
+import { addFirstFrameFace } from './first-frame-face';
 import { prepaintOverlay } from './overlay-prepaint';
 
 /** Set by Capacitor's native bridge before any page script runs; there the store answers only later. */
@@ -28,6 +29,8 @@ export function prepaintFromWebStore(root: HTMLElement | null): Promise<void> {
 }
 
 if (import.meta.env.MODE !== 'test') {
+  // Before anything is drawn, so that the first layout measures the numbers and the heading in their face.
+  addFirstFrameFace();
   const engine = moduleOfCurrentScript();
   const styles = stylesOfCurrentScript();
   const root = document.getElementById('root');

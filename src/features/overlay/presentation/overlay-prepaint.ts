@@ -3,7 +3,7 @@
 // the page loads them, and this also runs as a plain script of its own.
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { overlayHeading } from '@/features/overlay/domain/overlay-texts';
-import { TimerCountdown, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
+import { formatCountdownSeconds, TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import {
   bubbleLabel,
   bubbleStyle,
@@ -44,9 +44,10 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
   const shadowSlots: HTMLElement[] = [];
   const bubbles: HTMLElement[] = [];
   for (let index = 0; index < settings.timerCount; index++) {
-    const countdown = new TimerCountdown(settings.getDurationFor(index) * 1000);
+    // An idle countdown shows its whole duration; no countdown needs to exist for that.
+    const seconds = settings.getDurationFor(index);
     const text = element('span', { class: 'overlay-timer-bubble__text' }, textStyle(size, idle), [
-      document.createTextNode(bubbleText(idle, countdown.formatTime(look.useMinutesSeconds))),
+      document.createTextNode(bubbleText(idle, formatCountdownSeconds(seconds, look.useMinutesSeconds))),
     ]);
     texts.push(text);
     const disc = element(
@@ -63,7 +64,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
         'data-status': idle,
         role: 'button',
         tabindex: '0',
-        'aria-label': bubbleLabel(idle, countdown.totalSeconds, countdown.remainingSeconds),
+        'aria-label': bubbleLabel(idle, seconds, seconds),
         lang: 'id',
       },
       bubbleStyle(size, true),
