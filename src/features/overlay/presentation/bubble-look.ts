@@ -55,15 +55,15 @@ function isCounting(status: TimerCountdownStatus): boolean {
 }
 
 /**
- * The disc, with its drop shadow unless the shadow is drawn beneath the strip (`shadowBeneath`): a counting
- * bubble's number and ring change every second, and a blurred shadow drawn with them would be drawn again
- * each time.
+ * The disc, with its drop shadow unless the strip draws that beneath it (`drawsShadowBeneath`, see
+ * `shadowBeneath`): a counting bubble's number and ring change every second, and a blurred shadow drawn with
+ * them would be drawn again each time.
  */
 export function discStyle(
   size: number,
   status: TimerCountdownStatus,
   backgroundOpacity: number,
-  shadowBeneath = false,
+  drawsShadowBeneath = false,
 ): StyleText {
   const finished = status === TimerCountdownStatus.finished;
   const side = px(discSize(size));
@@ -73,7 +73,11 @@ export function discStyle(
     backgroundColor: argbToCss(withOpacity(navy, backgroundOpacity)),
     borderWidth: finished ? '2.5px' : '1.5px',
     borderColor: argbToCss(status === TimerCountdownStatus.idle ? withOpacity(line, 0.4) : getStatusColor(status)),
-    boxShadow: finished ? `${dropShadow}, ${finishGlow}` : shadowBeneath && isCounting(status) ? 'none' : dropShadow,
+    boxShadow: finished
+      ? `${dropShadow}, ${finishGlow}`
+      : drawsShadowBeneath && isCounting(status)
+        ? 'none'
+        : dropShadow,
   };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerSettings } from '@/data/models/timer-settings-model';
@@ -386,6 +386,42 @@ describe('bubble callbacks', () => {
     fireEvent.pointerDown(bubble(0), { pointerId: 1 });
     await advance(3_000);
     expect(f.client.argsOf('close')).toHaveLength(0);
+  });
+});
+
+describe('drop shadows', () => {
+  it('draws each disc’s shadow once: on the disc at rest, beneath the bubbles while it counts, pressed with it', async () => {
+    await showOverlay(fixture(TimerSettings.defaults.copyWith({ timerCount: 2, durations: [5, 60] })));
+    const shadowsBeneath = [...document.querySelectorAll<HTMLElement>('.overlay-container__shadow')];
+    const drawn = () =>
+      [0, 1].map((index) => ({
+        disc: within(bubble(index)).getByTestId('bubble_disc').style.boxShadow,
+        beneath: shadowsBeneath[index]!.style.boxShadow,
+      }));
+    const [first] = drawn();
+    const dropShadow = first!.disc;
+    expect(dropShadow).toMatch(/rgba\(0, 0, 0, 0\.35\)/);
+    expect(drawn()).toEqual([
+      { disc: dropShadow, beneath: '' },
+      { disc: dropShadow, beneath: '' },
+    ]);
+
+    tap(0);
+    await advance(280 + 1_000);
+    expect(drawn()).toEqual([
+      { disc: 'none', beneath: dropShadow },
+      { disc: dropShadow, beneath: '' },
+    ]);
+    fireEvent.pointerDown(bubble(0), { pointerId: 1 });
+    expect(shadowsBeneath[0]).toHaveAttribute('data-pressed');
+    fireEvent.pointerUp(bubble(0), { pointerId: 1 });
+    expect(shadowsBeneath[0]).not.toHaveAttribute('data-pressed');
+
+    await advance(5_000);
+    expect(bubble(0).dataset.status).toBe('finished');
+    const [finished] = drawn();
+    expect(finished!.disc.startsWith(`${dropShadow}, `)).toBe(true);
+    expect(finished!.beneath).toBe('');
   });
 });
 
