@@ -3,15 +3,31 @@ import { ManualClock } from './manual-clock';
 import type { Timers } from './timers';
 import { VisibilityTimers } from './visibility-timers';
 
-/** Two sides on one clock, each counting the timers it holds; a page whose visibility a test turns. */
+/**
+ * Two sides on one clock, each counting the timers it holds; a page whose visibility a test turns. Only the
+ * seen side is asked for periodic timers: the hidden one chains one-shots from their due times.
+ */
 function setup() {
   const clock = new ManualClock();
   const held = { shown: 0, hidden: 0 };
+  const made = { shown: 0, hidden: 0 };
   const side = (name: keyof typeof held): Timers => ({
-    periodic: () => {
-      throw new Error('only one-shots are armed');
+    periodic: (periodMs, callback) => {
+      if (name === 'hidden') throw new Error('a hidden page is given one-shots only');
+      made[name]++;
+      held[name]++;
+      let pending = true;
+      const handle = clock.periodic(periodMs, callback);
+      return {
+        cancel: () => {
+          if (pending) held[name]--;
+          pending = false;
+          handle.cancel();
+        },
+      };
     },
     oneShot: (delayMs, callback) => {
+      made[name]++;
       held[name]++;
       let pending = true;
       const handle = clock.oneShot(delayMs, () => {
@@ -39,7 +55,7 @@ function setup() {
     page.hidden = hidden;
     listener();
   };
-  return { clock, held, timers, fired, turn, note: () => fired.push(clock.now()) };
+  return { clock, held, made, timers, fired, turn, note: () => fired.push(clock.now()) };
 }
 
 describe('VisibilityTimers', () => {
@@ -58,6 +74,20 @@ describe('VisibilityTimers', () => {
     expect(held.hidden).toBe(0);
     clock.advance(2_700);
     expect(fired).toEqual(expected);
+  });
+
+  it('a periodic timer on a seen page is one timer of that page, not a new one at each firing', () => {
+    const { clock, made, timers, fired, turn, note } = setup();
+    timers.periodic(1_000, note);
+    clock.advance(5_000);
+    expect(made).toEqual({ shown: 1, hidden: 0 });
+    // Back from hiding: one-shots until the next due time, then one periodic timer again.
+    turn(true);
+    clock.advance(2_300);
+    turn(false);
+    clock.advance(4_700);
+    expect(fired).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((second) => second * 1_000));
+    expect(made).toEqual({ shown: 3, hidden: 3 });
   });
 
   it('a cancelled timer never fires and holds nothing, also from inside its own callback', () => {

@@ -271,25 +271,42 @@ describe('TimerCountdown woken at each change of the shown second', () => {
   function onClock(durationMs: number, early = 0) {
     const clock = new ManualClock();
     let wakeUps = 0;
+    let made = 0;
     // `early` makes every timer fire that many milliseconds before it is due, as a coarse platform clock may.
+    const wake = (callback: () => void) => () => {
+      wakeUps++;
+      callback();
+    };
     const timers: Timers = {
-      periodic: (periodMs, callback) => clock.periodic(periodMs, callback),
-      oneShot: (delayMs, callback): TimerHandle =>
-        clock.oneShot(Math.max(1, delayMs - early), () => {
-          wakeUps++;
-          callback();
-        }),
+      periodic: (periodMs, callback): TimerHandle => {
+        made++;
+        let repeating: TimerHandle | undefined;
+        const first = clock.oneShot(Math.max(1, periodMs - early), () => {
+          repeating = clock.periodic(periodMs, wake(callback));
+          wake(callback)();
+        });
+        return {
+          cancel: () => {
+            first.cancel();
+            repeating?.cancel();
+          },
+        };
+      },
+      oneShot: (delayMs, callback): TimerHandle => {
+        made++;
+        return clock.oneShot(Math.max(1, delayMs - early), wake(callback));
+      },
     };
     const countdown = new TimerCountdown(durationMs, new ManualStopwatch(clock), timers, TickSchedule.atSecondChange);
     const seen: string[] = [];
     countdown.addListener(() => seen.push(`${clock.now()}:${countdown.remainingSeconds}:${countdown.status}`));
-    return { clock, countdown, seen, wakeUps: () => wakeUps };
+    return { clock, countdown, seen, wakeUps: () => wakeUps, made: () => made };
   }
 
   it.each([0, 1])(
     'turns each number exactly on its second, once a second, and finishes on time (timers %i ms early)',
     (early) => {
-      const { clock, countdown, seen, wakeUps } = onClock(7_000, early);
+      const { clock, countdown, seen, wakeUps, made } = onClock(7_000, early);
       countdown.startOrRestart();
       clock.advance(10_000);
       expect(seen).toEqual([
@@ -304,6 +321,8 @@ describe('TimerCountdown woken at each change of the shown second', () => {
       ]);
       // A timer that comes early finds nothing to show yet and sets one more for the rest.
       expect(wakeUps()).toBe(early ? 14 : 7);
+      // On time, the first change starts one periodic timer that serves every later one.
+      expect(made()).toBe(early ? 14 : 2);
       expect(clock.pendingTimerCount).toBe(0);
     },
   );

@@ -21,7 +21,7 @@ export type TimerCountdownListener = () => void;
 /**
  * When a counting countdown samples its stopwatch: every 100 ms, or once at each moment the shown second
  * is due to change (one wake-up a second instead of ten, and the number turns on time rather than up to
- * 100 ms late).
+ * 100 ms late). The latter runs on one periodic timer in step with the changes, not a new timer each second.
  */
 export const TickSchedule = {
   everyTenthSecond: 'everyTenthSecond',
@@ -30,6 +30,9 @@ export const TickSchedule = {
 export type TickSchedule = (typeof TickSchedule)[keyof typeof TickSchedule];
 
 const tickPeriodMs = 100;
+const secondMs = 1000;
+/** How late after a change a tick may be and still set the phase of the periodic timer. */
+const inStepToleranceMs = 4;
 
 /** A duration that cannot be counted (negative, NaN, infinite) counts as zero rather than showing "NaN". */
 function countableMs(durationMs: number): number {
@@ -56,6 +59,8 @@ export class TimerCountdown {
   private currentStatus: TimerCountdownStatus = TimerCountdownStatus.idle;
   private shownSeconds = 0;
   private tickTimer: TimerHandle | undefined;
+  /** The tick timer is a once-a-second periodic one, in step with the changes of the shown second. */
+  private tickInStep = false;
   /** Time that had already passed when the run started (see `startOrRestart`). */
   private headStartMs = 0;
   // Replaced, never changed in place, so a notification can walk it while listeners come and go.
@@ -158,7 +163,7 @@ export class TimerCountdown {
     if (remainingMs > 0) {
       const seconds = Math.ceil(remainingMs / 1000);
       const status = this.countingStatus(seconds);
-      if (this.schedule === TickSchedule.atSecondChange) this.armNextChange(remainingMs);
+      if (this.schedule === TickSchedule.atSecondChange) this.keepInStep(remainingMs, seconds !== this.shownSeconds);
       if (seconds === this.shownSeconds && status === this.currentStatus) return;
       this.shownSeconds = seconds;
       this.currentStatus = status;
@@ -171,11 +176,29 @@ export class TimerCountdown {
     this.notifyListeners();
   };
 
-  /** One timer for the moment the shown number next turns; a timer that comes early just sets another. */
+  /**
+   * After a tick that turned the number right at its change, a periodic timer from now wakes at each
+   * following change; one that keeps firing in step is left alone. A tick that came early, or late from a
+   * one-shot, sets a one-shot for the next change instead, and the periodic timer starts from there.
+   */
+  private keepInStep(remainingMs: number, turned: boolean): void {
+    if (turned && this.tickInStep) return;
+    const untilChangeMs = remainingMs - (Math.ceil(remainingMs / secondMs) - 1) * secondMs;
+    if (turned && untilChangeMs >= secondMs - inStepToleranceMs) {
+      this.cancelTick();
+      this.tickTimer = this.timers.periodic(secondMs, this.tick);
+      this.tickInStep = true;
+    } else {
+      this.armNextChange(remainingMs);
+    }
+  }
+
+  /** One timer for the moment the shown number next turns. */
   private armNextChange(remainingMs: number): void {
     this.cancelTick();
-    const untilChangeMs = remainingMs > 0 ? remainingMs - (Math.ceil(remainingMs / 1000) - 1) * 1000 : 0;
-    this.tickTimer = this.timers.oneShot(Math.max(1, untilChangeMs), this.tick);
+    const untilChangeMs = remainingMs > 0 ? remainingMs - (Math.ceil(remainingMs / secondMs) - 1) * secondMs : 0;
+    // Whole milliseconds, rounded up: a platform drops the fraction of a delay, and would fire early.
+    this.tickTimer = this.timers.oneShot(Math.max(1, Math.ceil(untilChangeMs)), this.tick);
   }
 
   private backToIdle(newDurationMs?: number): void {
@@ -203,6 +226,7 @@ export class TimerCountdown {
   private cancelTick(): void {
     this.tickTimer?.cancel();
     this.tickTimer = undefined;
+    this.tickInStep = false;
   }
 
   /** Every listener hears the change even if one throws; the first error is rethrown afterwards. */

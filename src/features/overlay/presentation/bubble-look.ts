@@ -50,7 +50,21 @@ export function discSize(size: number): number {
   return size - 6;
 }
 
-export function discStyle(size: number, status: TimerCountdownStatus, backgroundOpacity: number): StyleText {
+function isCounting(status: TimerCountdownStatus): boolean {
+  return status === TimerCountdownStatus.running || status === TimerCountdownStatus.warning;
+}
+
+/**
+ * The disc, with its drop shadow unless the shadow is drawn beneath the strip (`shadowBeneath`): a counting
+ * bubble's number and ring change every second, and a blurred shadow drawn with them would be drawn again
+ * each time.
+ */
+export function discStyle(
+  size: number,
+  status: TimerCountdownStatus,
+  backgroundOpacity: number,
+  shadowBeneath = false,
+): StyleText {
   const finished = status === TimerCountdownStatus.finished;
   const side = px(discSize(size));
   return {
@@ -59,8 +73,19 @@ export function discStyle(size: number, status: TimerCountdownStatus, background
     backgroundColor: argbToCss(withOpacity(navy, backgroundOpacity)),
     borderWidth: finished ? '2.5px' : '1.5px',
     borderColor: argbToCss(status === TimerCountdownStatus.idle ? withOpacity(line, 0.4) : getStatusColor(status)),
-    boxShadow: finished ? `${dropShadow}, ${finishGlow}` : dropShadow,
+    boxShadow: finished ? `${dropShadow}, ${finishGlow}` : shadowBeneath && isCounting(status) ? 'none' : dropShadow,
   };
+}
+
+/** The place, beneath the strip, of one disc's drop shadow: a circle where the disc is. */
+export function shadowBeneathStyle(size: number): StyleText {
+  const side = px(discSize(size));
+  return { width: side, height: side, margin: px((size - discSize(size)) / 2) };
+}
+
+/** The drop shadow beneath the strip for a disc in this state, as inline CSS: there only while the disc has none. */
+export function shadowBeneath(status: TimerCountdownStatus): string {
+  return isCounting(status) ? dropShadow : '';
 }
 
 export function textStyle(size: number, status: TimerCountdownStatus): StyleText {

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { createRef, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
-import { bubbleTestId, listStyle, stripLook } from './bubble-look';
+import { bubbleTestId, listStyle, shadowBeneathStyle, stripLook } from './bubble-look';
 import type { OverlayBubbleServices } from './finish-signal';
 import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
@@ -18,6 +18,9 @@ export interface BubbleStripProps {
 /**
  * One bubble per configured timer in a column or a row, each kept by its position, scaled down (never up)
  * when the strip does not fit its box. It holds no state of its own beyond the box it measures.
+ *
+ * The bubbles are a layer of their own over a like strip of places for their drop shadows: a counting
+ * bubble redraws its layer every second, and its shadow, drawn beneath, is not drawn again with it.
  */
 export function BubbleStrip({
   settings,
@@ -29,9 +32,17 @@ export function BubbleStrip({
 }: BubbleStripProps) {
   const look = stripLook(settings);
   const [fitRef, fitScale] = useScaleDown(look.width, look.height);
+  const shadowRefs = useRef<RefObject<HTMLDivElement | null>[]>([]).current;
 
+  const shadows = [];
   const bubbles = [];
   for (let index = 0; index < settings.timerCount; index++) {
+    const shadowRef = (shadowRefs[index] ??= createRef());
+    shadows.push(
+      <div key={index} className="overlay-container__slot" style={look.slotStyle}>
+        <div ref={shadowRef} className="overlay-container__shadow" style={shadowBeneathStyle(look.bubbleSize)} />
+      </div>,
+    );
     bubbles.push(
       <div key={index} className="overlay-container__slot" style={look.slotStyle}>
         <OverlayTimerBubble
@@ -47,6 +58,7 @@ export function BubbleStrip({
           onHoldClose={() => onHoldClose?.()}
           onFinished={() => onFinished?.(index)}
           services={services}
+          shadowRef={shadowRef}
         />
       </div>,
     );
@@ -55,7 +67,14 @@ export function BubbleStrip({
   return (
     <div ref={fitRef} className="overlay-container" data-testid="overlay_container">
       <div
-        className="overlay-container__list"
+        className="overlay-container__list overlay-container__shadows"
+        aria-hidden="true"
+        style={listStyle(look.vertical, fitScale)}
+      >
+        {shadows}
+      </div>
+      <div
+        className="overlay-container__list overlay-container__bubbles"
         data-testid="overlay_bubble_list"
         style={listStyle(look.vertical, fitScale)}
       >

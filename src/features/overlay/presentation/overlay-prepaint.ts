@@ -12,6 +12,7 @@ import {
   discStyle,
   fitText,
   listStyle,
+  shadowBeneathStyle,
   type StyleText,
   stripLook,
   textMaxWidth,
@@ -40,6 +41,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
   const idle = TimerCountdownStatus.idle;
   const texts: HTMLElement[] = [];
   const slots: HTMLElement[] = [];
+  const shadowSlots: HTMLElement[] = [];
   const bubbles: HTMLElement[] = [];
   for (let index = 0; index < settings.timerCount; index++) {
     // An idle countdown shows its whole duration; no countdown needs to exist for that.
@@ -70,14 +72,22 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
     );
     bubbles.push(bubble);
     slots.push(element('div', { class: 'overlay-container__slot' }, look.slotStyle, [bubble]));
+    const shadow = element('div', { class: 'overlay-container__shadow' }, shadowBeneathStyle(size));
+    shadowSlots.push(element('div', { class: 'overlay-container__slot' }, look.slotStyle, [shadow]));
   }
+  const shadows = element(
+    'div',
+    { class: 'overlay-container__list overlay-container__shadows', 'aria-hidden': 'true' },
+    listStyle(look.vertical, 1),
+    shadowSlots,
+  );
   const list = element(
     'div',
-    { class: 'overlay-container__list', 'data-testid': 'overlay_bubble_list' },
+    { class: 'overlay-container__list overlay-container__bubbles', 'data-testid': 'overlay_bubble_list' },
     listStyle(look.vertical, 1),
     slots,
   );
-  const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [list]);
+  const strip = element('div', { class: 'overlay-container', 'data-testid': 'overlay_container' }, {}, [shadows, list]);
   const heading = element('h1', { class: 'overlay-app__heading', id: 'overlay_heading' }, {}, [
     document.createTextNode(overlayHeading),
   ]);

@@ -23,6 +23,7 @@ import {
   discStyle,
   fitText,
   getStatusColor,
+  shadowBeneath,
   textMaxWidth,
   textStyle,
 } from './bubble-look';
@@ -56,6 +57,8 @@ export interface OverlayTimerBubbleProps {
   /** The bubble's place in the strip, counted from 0; names the timer in a finish notice. */
   position?: number;
   testId?: string;
+  /** Where the strip draws this bubble's drop shadow beneath it while it counts; without it the disc draws it. */
+  shadowRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** The duration a triple tap moves to from `currentSeconds`. */
@@ -70,6 +73,7 @@ interface BubbleElements {
   readonly root: RefObject<HTMLDivElement | null>;
   readonly text: RefObject<HTMLSpanElement | null>;
   readonly arc: RefObject<SVGCircleElement | null>;
+  readonly shadow: RefObject<HTMLDivElement | null> | undefined;
 }
 
 function makeCountdown(durationMs: number, timers?: Timers): TimerCountdown {
@@ -90,6 +94,8 @@ class BubbleController {
   private finishSignalled = false;
   private drawnStatus: TimerCountdownStatus;
   private elements: BubbleElements | undefined;
+  /** What this bubble last wrote of its label and ring, so a second writes without reading the page. */
+  private written: { label?: string; offset?: string } = {};
   /** Presses and releases that met the page's first picture of this bubble, not yet counted. */
   private early: readonly EarlyPointer[] = [];
   /** The key that presses the bubble from the keyboard, while it is down. */
@@ -147,6 +153,9 @@ class BubbleController {
     this.countdown.removeListener(this.handleCountdownUpdate);
     this.countdown.dispose();
     this.disposed = true;
+    const shadow = this.elements?.shadow?.current;
+    shadow?.style.removeProperty('box-shadow');
+    shadow?.removeAttribute('data-pressed');
   }
 
   /** New settings from the owner; only a changed duration touches the countdown. */
@@ -163,7 +172,12 @@ class BubbleController {
     }
     this.elements = elements;
     this.drawnStatus = this.countdown.status;
+    // A render may have written either, and may have made the ring anew.
+    this.written = {};
     this.paintSecond();
+    const shadow = elements.shadow?.current;
+    const beneath = shadowBeneath(this.drawnStatus);
+    if (shadow && shadow.style.boxShadow !== beneath) shadow.style.boxShadow = beneath;
   }
 
   readonly onPointerDown = (event: ReactPointerEvent<HTMLElement>): void => {
@@ -206,21 +220,27 @@ class BubbleController {
 
   private press(element: HTMLElement): void {
     // Shown at once, before any gesture is known, so the touch is felt in the next frame.
-    element.setAttribute('data-pressed', '');
+    this.showPressed(element, true);
     this.replayEarly();
     this.gestures.down();
   }
 
   private release(element: HTMLElement): void {
-    element.removeAttribute('data-pressed');
+    this.showPressed(element, false);
     this.replayEarly();
     this.gestures.up();
   }
 
   private drop(element: HTMLElement): void {
-    element.removeAttribute('data-pressed');
+    this.showPressed(element, false);
     this.replayEarly();
     this.gestures.cancel();
+  }
+
+  /** The pressed look, on the bubble and on its shadow beneath the strip, which shrinks with the disc. */
+  private showPressed(element: HTMLElement, pressed: boolean): void {
+    element.toggleAttribute('data-pressed', pressed);
+    this.elements?.shadow?.current?.toggleAttribute('data-pressed', pressed);
   }
 
   /** Counts the early presses and releases from when they happened, before anything that came after. */
@@ -243,7 +263,7 @@ class BubbleController {
   private awaitEarlyRelease(): void {
     const root = this.elements?.root.current;
     if (!root) return;
-    root.setAttribute('data-pressed', '');
+    this.showPressed(root, true);
     const doc = root.ownerDocument;
     const end = (event: Event) => {
       doc.removeEventListener('pointerup', end, true);
@@ -315,12 +335,13 @@ class BubbleController {
       textNode.nodeValue = text;
       if (refit) fitText(textElement, textMaxWidth(this.props.size));
     }
+    const written = this.written;
     const label = bubbleLabel(countdown.status, countdown.totalSeconds, countdown.remainingSeconds);
-    if (root.getAttribute('aria-label') !== label) root.setAttribute('aria-label', label);
+    if (written.label !== label) root.setAttribute('aria-label', (written.label = label));
     const arc = elements.arc.current;
     if (arc) {
       const offset = ringDashOffset(this.props.size, countdown.progress);
-      if (arc.getAttribute('stroke-dashoffset') !== offset) arc.setAttribute('stroke-dashoffset', offset);
+      if (written.offset !== offset) arc.setAttribute('stroke-dashoffset', (written.offset = offset));
     }
   }
 
@@ -362,7 +383,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
 
   useLayoutEffect(() => {
     controller.update(props);
-    controller.drawn({ root, text, arc });
+    controller.drawn({ root, text, arc, shadow: props.shadowRef });
   });
   useEffect(() => {
     controller.show();
@@ -406,7 +427,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
       <div
         className="overlay-timer-bubble__disc"
         data-testid="bubble_disc"
-        style={discStyle(size, status, backgroundOpacity)}
+        style={discStyle(size, status, backgroundOpacity, props.shadowRef !== undefined)}
       >
         <FittedText
           text={bubbleText(status, countdown.formatTime(useMinutesSeconds))}
