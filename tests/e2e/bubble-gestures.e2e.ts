@@ -89,7 +89,7 @@ test.describe('taps on the overlay page’s first picture, before the engine has
     test(`${taps} tap(s) on the picture count once the engine takes over`, async ({ page }) => {
       const release = await pictureOnly(page);
       const { x, y } = await centreOf(page.getByTestId('overlay_timer_bubble_0'));
-      // The clicks fall in one multi-tap window, and the engine takes them over before the window has run out.
+      // The clicks fall in one multi-tap window however slowly they are made.
       const time = await stopTime(page.context());
       await page.mouse.click(x, y, { clickCount: taps });
       release();

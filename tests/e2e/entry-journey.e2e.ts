@@ -39,7 +39,7 @@ async function overlayIsGone(page: Page) {
           .flatMap((each) => each.frames())
           .some((frame) => /\/overlay\.html/.test(frame.url())),
       // Long enough for a three-second hold.
-      { timeout: 10_000 },
+      { timeout: 15_000 },
     )
     .toBe(false);
 }
@@ -114,7 +114,7 @@ test.describe('the way in, from a fresh profile to a running overlay', () => {
     await overlay.page().mouse.click(centre.x, centre.y);
     // Five seconds are all last seconds: the countdown runs in its warning colour.
     await expect(first).toHaveAttribute('data-status', /running|warning/);
-    await expect(first).toHaveAttribute('data-status', 'finished', { timeout: 10_000 });
+    await expect(first).toHaveAttribute('data-status', 'finished', { timeout: 15_000 });
     await expect.poll(() => overlay.evaluate(() => window.vibrations ?? [])).toContain(1000);
 
     // A three-second hold closes it, and the start button is back.

@@ -106,7 +106,7 @@ test.describe('a finish heard and seen where the device cannot vibrate @desktop'
 
     await page.evaluate(() => window.zentrikHide());
     await expect
-      .poll(async () => (await record(page)).notices, { timeout: 10_000 })
+      .poll(async () => (await record(page)).notices, { timeout: 15_000 })
       .toEqual([
         {
           title: 'Timer 1 finished',
@@ -126,7 +126,7 @@ test.describe('a finish heard and seen where the device cannot vibrate @desktop'
     await startCountdown(bubble);
     // A second countdown, finishing hidden, brings the one notice there is to be.
     await startCountdown(page.getByTestId('overlay_timer_bubble_1'));
-    await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 10_000 });
+    await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 15_000 });
     expect((await record(page)).tones.length).toBeGreaterThan(0);
     await page.evaluate(() => window.zentrikHide());
     await expect.poll(async () => (await record(page)).notices.length, { timeout: 15_000 }).toBeGreaterThan(0);

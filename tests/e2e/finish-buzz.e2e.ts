@@ -46,7 +46,7 @@ async function start(bubble: Locator) {
 
 /** What the page asked the vibrator for from `since` on, for at least `forMs` after the first buzz. */
 async function vibrationsAfterFinish(page: Page, bubble: Locator, forMs: number) {
-  await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 10_000 });
+  await expect(bubble).toHaveAttribute('data-status', 'finished', { timeout: 15_000 });
   const finishedAt = await page.evaluate(() => performance.now());
   await page.waitForFunction((until) => performance.now() > until, finishedAt + forMs);
   return page.evaluate(() => window.zentrikVibrations);

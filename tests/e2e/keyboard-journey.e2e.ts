@@ -31,7 +31,7 @@ test('keyboard alone: from the splash to a started, reset and stepped bubble and
   await installPageClock(page.context());
   await page.goto(before);
   await page.goto('/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
   await tabTo(page, 'onboarding_skip_button');
   await page.keyboard.press('Enter');
 

@@ -51,7 +51,7 @@ test.describe('the main app opens, feeds and closes a real overlay', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     // The hold alone closes it: no release is needed.
-    await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 10_000 });
+    await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 15_000 });
     await expect(page.getByTestId('overlay_window_frame')).toHaveCount(0);
     await page.mouse.up();
   });
@@ -85,7 +85,7 @@ test.describe('the overlay window keeps its place', () => {
         const moved = (await overlay.getByTestId('overlay_timer_bubble_0').boundingBox())!;
         await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
         await page.mouse.down();
-        await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 6_000 });
+        await expect(page.getByTestId('overlay_active')).toHaveText('false', { timeout: 15_000 });
         await page.mouse.up();
       }
       await expect(frame).toHaveCount(0);

@@ -78,6 +78,6 @@ test.describe('the overlay page', () => {
     await page.getByTestId('overlay_timer_bubble_1').focus();
     await page.keyboard.press('Enter');
     const announcer = page.getByRole('status');
-    await expect(announcer).toHaveText('Timer 2 finished', { timeout: 10_000 });
+    await expect(announcer).toHaveText('Timer 2 finished', { timeout: 15_000 });
   });
 });
