@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLanguage } from '@/core/localization';
-import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
+import { DialogHost, MessageBarHost, Navigation, Route, loadAllScreens } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
@@ -25,6 +25,9 @@ import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-prefer
 import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
 import { accountDetails } from './settings-account-section';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 let container: ProviderContainer;
 afterEach(() => {
