@@ -8,7 +8,7 @@ import { appStringsProvider, type AppStrings } from '@/core/localization';
 import { hideCurrentMessageBar, Route, showMessageBar, useNavigator } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { appStartProvider } from '@/core/providers/app-start-provider';
-import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { AppUpdateType } from '@/core/services/app-update-service';
 import { useRead, useWatch } from '@/core/state';
 import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
 import { AppLogo } from '@/core/widgets/app-logo';
@@ -16,6 +16,7 @@ import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import { accountEmail, accountName } from '@/data/models/account-profile';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import {
