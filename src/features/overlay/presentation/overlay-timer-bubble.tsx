@@ -1,7 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 import { BubbleController, type OverlayTimerBubbleProps } from './bubble-controller';
-import { bubbleLabel, bubbleStyle, bubbleText, discStyle, getStatusColor, textMaxWidth, textStyle } from './bubble-look';
+import {
+  bubbleLabel,
+  bubbleStyle,
+  bubbleText,
+  discStyle,
+  getStatusColor,
+  textMaxWidth,
+  textStyle,
+} from './bubble-look';
 import { FittedText } from './fitted-text';
 import { ProgressRing } from './progress-ring';
 import './overlay-timer-bubble.css';
