@@ -2,6 +2,7 @@ import type { TimerSettings } from '@/data/models/timer-settings-model';
 import {
   bubbleGapFor,
   bubbleSizeFor,
+  stripLengthFor,
   windowLengthMargin,
   windowThicknessMargin,
 } from '@/features/overlay/domain/bubble-metrics';
@@ -110,7 +111,8 @@ export class OverlayServiceController {
     const scale = settings.scale;
     const bubble = bubbleSizeFor(scale);
     const thickness = ceilWhole(bubble + windowThicknessMargin);
-    const length = ceilWhole(count * bubble + (count - 1) * 2 * bubbleGapFor(scale) + windowLengthMargin);
+    // The strip less the gaps at its two ends, which the margin stands in for.
+    const length = ceilWhole(stripLengthFor(count, scale) - 2 * bubbleGapFor(scale) + windowLengthMargin);
     return settings.orientation === 'horizontal'
       ? { height: thickness, width: length }
       : { height: length, width: thickness };
