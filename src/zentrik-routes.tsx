@@ -10,10 +10,8 @@ import { appUpdateServiceProvider } from '@/data/repositories/app-config-reposit
 import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { authServiceProvider } from '@/features/auth/services/auth-service';
+import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
 import { SplashScreen } from '@/features/onboarding/presentation/splash-screen';
-
-/** How long the splash stays before the app moves on, from when the page first showed it. */
-export const splashDisplayTimeMs = 1500;
 
 /** Where a player goes from the splash once the start has ended: signed in, onboarding seen, or neither. */
 export function startRoute(container: ProviderContainer): Route {
