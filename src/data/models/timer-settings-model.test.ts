@@ -380,7 +380,14 @@ describe('TimerSettings labels', () => {
     expect([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(label)]).toHaveLength(5);
   });
 
-  it('reads a huge label quickly as its first five characters', () => {
+  it('keeps a space at the end while the player types, and only then', () => {
+    expect(clampLabel(' JG ', true)).toBe('JG ');
+    expect(clampLabel('JG  2', true)).toBe('JG 2');
+    expect(clampLabel('ROAMS ', true)).toBe('ROAMS');
+    expect(clampLabel(' JG ')).toBe('JG');
+  });
+
+  it('reads a huge label as its first five characters', () => {
     expect(clampLabel('<'.repeat(5_000) + 'A'.repeat(10_000))).toBe('');
     expect(clampLabel('A'.repeat(10_000))).toBe('AAAAA');
   });

@@ -62,10 +62,11 @@ function* graphemes(text: string): Generator<string> {
 
 /**
  * A label as the record keeps it: markup and control characters gone, runs of white space one space,
- * trimmed, then at most `maxLabelLength` whole user-perceived characters of the allowed ones.
+ * trimmed, then at most `maxLabelLength` whole user-perceived characters of the allowed ones. While the
+ * player types (`typing`), a space at the end stays, so that a second word can follow.
  */
-export function clampLabel(text: string): string {
-  const plain = text.slice(0, labelInputLimit).replace(markup, '').replace(spaces, ' ').trim();
+export function clampLabel(text: string, typing = false): string {
+  const plain = text.slice(0, labelInputLimit).replace(markup, '').replace(spaces, ' ').trimStart();
   let label = '';
   let count = 0;
   for (const grapheme of graphemes(plain)) {
@@ -74,12 +75,12 @@ export function clampLabel(text: string): string {
     label += grapheme;
     count += 1;
   }
-  return label.trim();
+  return typing ? label : label.trimEnd();
 }
 
 /** Labels aligned with the bubble positions, each clamped; empty ones at the end are no labels at all. */
 function clampLabels(list: readonly string[]): readonly string[] {
-  const labels = list.slice(0, maxLabelEntries).map(clampLabel);
+  const labels = list.slice(0, maxLabelEntries).map((label) => clampLabel(label));
   while (labels.at(-1) === '') labels.pop();
   return labels.length ? Object.freeze(labels) : noLabels;
 }
