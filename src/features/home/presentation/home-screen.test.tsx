@@ -6,13 +6,9 @@ import { DialogHost, MessageBarHost, Navigation, Route, showMessageBar } from '@
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import {
-  AppUpdateInfo,
-  appUpdateServiceProvider,
-  type AppUpdateService,
-  type AppUpdateType,
-} from '@/core/services/app-update-service';
+import { AppUpdateInfo, type AppUpdateService, type AppUpdateType } from '@/core/services/app-update-service';
 import { createProviderContainer } from '@/core/state';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { userRepositoryProvider, type UserRepository } from '@/data/repositories/user-repository';
 import {

@@ -10,7 +10,8 @@ import { deviceChannelProvider } from '@/core/providers/device-channel-provider'
 import { hapticsProvider } from '@/core/providers/haptics-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import { AppUpdateInfo, type AppUpdateService, appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { AppUpdateInfo, type AppUpdateService } from '@/core/services/app-update-service';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { CooldownService, cooldownServiceProvider } from '@/core/services/cooldown-service';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
