@@ -149,15 +149,32 @@ export async function clearFirestore(host: string): Promise<void> {
   if (!response.ok) throw new Error(`Clearing the Firestore emulator failed: ${response.status}`);
 }
 
-/** Writes a document past the rules, as the console does (the emulator's owner token). */
-export async function writeAsOwner(host: string, path: string, fields: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`http://${host}/v1/projects/${demoProjectId}/databases/(default)/documents/${path}`, {
-    method: 'PATCH',
-    headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)])),
-    }),
-  });
+/**
+ * Writes a document past the rules, as the console does (the emulator's owner token): the whole document,
+ * or with `only`, just the fields given.
+ */
+export async function writeAsOwner(
+  host: string,
+  path: string,
+  fields: Record<string, unknown>,
+  { only = false } = {},
+): Promise<void> {
+  const mask = only
+    ? '?' +
+      Object.keys(fields)
+        .map((key) => `updateMask.fieldPaths=${key}`)
+        .join('&')
+    : '';
+  const response = await fetch(
+    `http://${host}/v1/projects/${demoProjectId}/databases/(default)/documents/${path}${mask}`,
+    {
+      method: 'PATCH',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toValue(value)])),
+      }),
+    },
+  );
   if (!response.ok) throw new Error(`Writing ${path} failed: ${response.status} ${await response.text()}`);
 }
 
@@ -264,4 +281,19 @@ export function emulatorBuildEnvironment(authHost: string, firestoreHost: string
     VITE_FIREBASE_AUTH_EMULATOR_HOST: authHost,
     VITE_FIREBASE_FIRESTORE_EMULATOR_HOST: firestoreHost,
   };
+}
+
+/** The UID the Auth emulator gave the account of this address. */
+export async function uidOf(authHost: string, email: string): Promise<string> {
+  const response = await fetch(
+    `http://${authHost}/identitytoolkit.googleapis.com/v1/projects/${demoProjectId}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  const { users = [] } = (await response.json()) as { users?: Array<{ localId: string }> };
+  if (users.length !== 1) throw new Error(`The Auth emulator has ${users.length} accounts for ${email}`);
+  return users[0]!.localId;
 }
