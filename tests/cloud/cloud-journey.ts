@@ -40,3 +40,19 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByTestId('confirm_sign_out_button').click();
   await expect(page.getByTestId('login_screen')).toBeVisible();
 }
+
+/** The login screen after a sign-in that failed: its failure shown, nothing busy, home not reached. */
+export async function expectFailedSignIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('login_retry_button')).toHaveText('Coba Lagi');
+  await expect(page.getByTestId('google_sign_in_button')).toBeEnabled();
+  await expect(page.getByTestId('home_screen')).toHaveCount(0);
+}
+
+/** The settings check with the database out of reach says so, rather than calling the app up to date. */
+export async function expectFailedCheck(page: Page): Promise<void> {
+  await page.getByTestId('home_settings_button').click();
+  await page.getByTestId('check_update_tile').click();
+  await expect(page.getByTestId('message_bar')).toHaveText('Gagal memeriksa pembaruan. Periksa koneksi internet.');
+  await expect(page.getByTestId('check_update_tile')).toBeEnabled();
+  await page.goBack();
+}

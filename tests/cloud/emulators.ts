@@ -9,6 +9,9 @@ export const demoProjectId = 'demo-zentrik';
 
 export const firestorePackage = 'google-cloud-cli-firestore-emulator';
 
+/** The emulators' usual ports, where `npm run emulators` starts them and `npm run dev:emulators` looks. */
+export const localEmulatorPorts = { auth: 9099, firestore: 8080 } as const;
+
 const root = resolve(import.meta.dirname, '../..');
 export const rulesFile = resolve(root, 'firestore.rules');
 
