@@ -1,7 +1,7 @@
 import type { AppStrings } from '@/core/localization';
 import { useWatch } from '@/core/state';
-import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
-import { accountEmail, accountName } from '@/data/models/account-profile';
+import { AccountPhoto } from '@/core/widgets/account-photo';
+import { accountProfile } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import {
   authServiceProvider,
@@ -19,23 +19,22 @@ export function HomeProfileCard({ strings }: { readonly strings: AppStrings }) {
 
   const account = authService.currentUser;
   const record = userModel.status === 'data' ? userModel.value : undefined;
-  const name = accountName(record, account, strings.player);
-  const photo = privacyMode ? undefined : photoAddress(account?.photoUrl);
+  const profile = accountProfile(account, record, privacyMode, strings.player);
 
   return (
     <section className="zentrik-card home-screen__profile" data-testid="home_profile_card">
       <AccountPhoto
-        url={photo}
+        url={profile.photoUrl}
         className="home-screen__avatar"
         testIds={{ root: 'home_avatar', photo: 'home_avatar_photo', placeholder: 'home_avatar_person' }}
       />
       <div className="home-screen__profile-lines">
         <span className="home-screen__welcome">{strings.welcome}</span>
         <span className="home-screen__name" data-testid="home_user_name">
-          {name}
+          {profile.name}
         </span>
         <span className="home-screen__email" data-testid="home_user_email">
-          {privacyMode ? '****' : (accountEmail(account) ?? '')}
+          {profile.email}
         </span>
       </div>
     </section>
