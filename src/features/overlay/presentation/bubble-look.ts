@@ -115,7 +115,7 @@ export function textStyle(size: number, status: TimerCountdownStatus): StyleText
 export function labelStyle(size: number): StyleText {
   return {
     color: argbToCss(line),
-    fontSize: px(Math.min(10, Math.max(8, 0.18 * size))),
+    fontSize: px(Math.min(10, Math.max(7, 0.18 * size))),
     fontWeight: '600',
   };
 }
