@@ -19,6 +19,7 @@ import { TimerSettingsRepository } from './timer-settings-repository';
 
 function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
   return {
+    opensWithinUserActivation: false,
     isPermissionGranted: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),
     open: () => Promise.resolve(),

@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import SettingsIcon from '~icons/material-symbols/settings-outline';
 import { appStringsProvider } from '@/core/localization';
 import { Route, useNavigator } from '@/core/navigation';
 import { useWatch } from '@/core/state';
 import { AppLogo } from '@/core/widgets/app-logo';
-import { useFocusSuccessor } from '@/core/widgets/focus-successor';
+import { firstFocusableIn, useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-service-providers';
 import { useOverlaySwitch } from './use-overlay-switch';
 import { useUpdateOffer } from './use-update-offer';
@@ -23,6 +23,7 @@ export function HomeScreen() {
   const bottomBar = useRef<HTMLElement>(null);
   // Start, stop and grant replace one another: the keyboard stays on the bottom button.
   useFocusSuccessor(bottomBar);
+  useFocusBackFromOverlay(overlayActive, bottomBar);
 
   return (
     <main className="home-screen" data-testid="home_screen">
@@ -55,4 +56,22 @@ export function HomeScreen() {
       </footer>
     </main>
   );
+}
+
+/**
+ * An overlay floating in the page takes the focus with it when it closes by itself (the 3 s hold), leaving
+ * it nowhere: the keyboard goes on from the start button instead.
+ */
+function useFocusBackFromOverlay(overlayActive: boolean, bottomBar: RefObject<HTMLElement | null>) {
+  const wasActive = useRef(overlayActive);
+  useEffect(() => {
+    const closed = wasActive.current && !overlayActive;
+    wasActive.current = overlayActive;
+    const region = bottomBar.current;
+    if (!closed || !region) return;
+    const focused = region.ownerDocument.activeElement;
+    const inOverlayOrNowhere =
+      focused === null || focused === region.ownerDocument.body || focused instanceof HTMLIFrameElement;
+    if (inOverlayOrNowhere) firstFocusableIn(region)?.focus();
+  }, [overlayActive, bottomBar]);
 }

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appStringsProvider } from '@/core/localization';
-import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
+import { hideCurrentMessageBar, showMessageBar, type MessageBarHandle } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { useRead, useWatch } from '@/core/state';
 import { useIsShown } from '@/core/widgets/use-is-shown';
@@ -30,6 +30,7 @@ export function useOverlaySwitch(): OverlaySwitch {
   const isShown = useIsShown();
   const [hasOverlayPermission, setHasOverlayPermission] = useState(true);
   const startRun = useRef<Promise<void> | null>(null);
+  const disabledBar = useRef<MessageBarHandle | undefined>(undefined);
 
   const checkOverlayPermission = useCallback(async () => {
     let granted: boolean;
@@ -56,7 +57,10 @@ export function useOverlaySwitch(): OverlaySwitch {
     try {
       if (await read(overlayPermissionServiceProvider).isOverlayPermissionGranted()) {
         const started = await read(overlayServiceControllerProvider).startOverlay(read(timerSettingsProvider));
-        if (started) read(overlayActiveProvider.notifier).setActive(true);
+        if (!started) return;
+        read(overlayActiveProvider.notifier).setActive(true);
+        // "Overlay disabled" is no longer true.
+        disabledBar.current?.close();
       } else if (isShown()) {
         await explainPermission();
       }
@@ -82,7 +86,7 @@ export function useOverlaySwitch(): OverlaySwitch {
     read(overlayActiveProvider.notifier).setActive(false);
     if (!isShown()) return;
     hideCurrentMessageBar(container);
-    showMessageBar(container, { message: read(appStringsProvider).overlayDisabledSnackbar });
+    disabledBar.current = showMessageBar(container, { message: read(appStringsProvider).overlayDisabledSnackbar });
   };
 
   return {
