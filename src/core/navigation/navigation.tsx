@@ -154,9 +154,7 @@ export function Navigation({ routes = {}, initial, history }: NavigationProps) {
             inert={!isCurrent}
           >
             {/* A screen that fails to draw takes only itself down. */}
-            <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>
-              {entry.screen}
-            </ScreenErrorBoundary>
+            <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>{entry.screen}</ScreenErrorBoundary>
           </div>
         );
       })}

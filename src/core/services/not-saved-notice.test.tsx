@@ -1,29 +1,19 @@
-import { act, render, screen } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
+import { act, screen } from '@testing-library/react';
+import { renderMessageBars } from '@/test-message-bars';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarHost, messageBarStandardDurationMs, showMessageBar } from '@/core/navigation/message-bar';
+import { messageBarStandardDurationMs, showMessageBar } from '@/core/navigation/message-bar';
 import { tellNotSaved } from './not-saved-notice';
 
 describe('tellNotSaved', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setUp() {
-    const container = createStore();
-    render(
-      <Provider store={container}>
-        <MessageBarHost />
-      </Provider>,
-    );
-    return container;
-  }
-
   const bars = () => screen.queryAllByTestId('settings_not_saved_message').map((bar) => bar.textContent);
   // Flushes the bar's closing, which lands after a wait of its own.
   const pass = async (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
   it('shows one bar for a run of refusals, standing its time from the first, neither renewed nor queued', async () => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => tellNotSaved(container, 'not saved'));
     await pass(messageBarStandardDurationMs - 1000);
     act(() => {
@@ -38,7 +28,7 @@ describe('tellNotSaved', () => {
   });
 
   it('shows a new bar for a refusal after the last one has gone', async () => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => tellNotSaved(container, 'first run'));
     await pass(messageBarStandardDurationMs);
     act(() => tellNotSaved(container, 'second run'));
@@ -46,7 +36,7 @@ describe('tellNotSaved', () => {
   });
 
   it('takes the place of another bar at once rather than wait behind it', () => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => {
       showMessageBar(container, { message: 'saved' });
       tellNotSaved(container, 'not saved');
