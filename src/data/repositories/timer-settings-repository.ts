@@ -14,11 +14,6 @@ const scalarFields = [
   'isVibrationEnabled',
 ] as const satisfies ReadonlyArray<keyof TimerSettingsFields>;
 
-/** Whether `to` differs from `from` in a field that only the main app changes (not durations or position). */
-export function mainAppFieldsDiffer(from: TimerSettings, to: TimerSettings): boolean {
-  return scalarFields.some((field) => !Object.is(from[field], to[field]));
-}
-
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
  * `base`'s value. Durations count entry by entry, and the position as one pair.
