@@ -56,18 +56,27 @@ export class AppUpdateInfo implements AppUpdateInfoFields {
 /** Compares `config/app` with the running app's version. */
 export class AppUpdateService {
   constructor(
-    private readonly repository: Pick<AppConfigRepository, 'getAppConfig'>,
+    private readonly repository: Pick<AppConfigRepository, 'getAppConfig' | 'readAppConfig'>,
     readonly currentVersionCode = appVersionCode,
     readonly currentVersionName = appVersionName,
   ) {}
 
-  async checkUpdate(): Promise<AppUpdateInfo> {
+  /**
+   * With `failWhenUnreadable`, a configuration that could not be read at all rejects (with the repository's
+   * `AppConfigUnreadableError`) instead of reading as up to date: a check the player asked for must not
+   * report success for a read that never happened. Otherwise it never fails.
+   */
+  async checkUpdate({ failWhenUnreadable = false }: { failWhenUnreadable?: boolean } = {}): Promise<AppUpdateInfo> {
     let config: AppConfigModel | undefined;
-    try {
-      config = await this.repository.getAppConfig();
-    } catch {
-      // The repository absorbs its failures; this keeps the promise of never failing either way.
-      config = undefined;
+    if (failWhenUnreadable) {
+      config = await this.repository.readAppConfig();
+    } else {
+      try {
+        config = await this.repository.getAppConfig();
+      } catch {
+        // The repository absorbs its failures; this keeps the promise of never failing either way.
+        config = undefined;
+      }
     }
     if (!config) return new AppUpdateInfo({ type: AppUpdateType.upToDate });
     const type =

@@ -18,7 +18,6 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
-import { VolatilePreferenceStore } from '@/platform/preferences/volatile-preference-store';
 import { durationDialogStart } from './custom-duration-dialog';
 import { roundSliderValue, TimerSettingsCard } from './timer-settings-card';
 
@@ -37,7 +36,7 @@ interface SetUpOptions {
 function setUp({ stored, haptic = true, language = 'id', channel: given, volatile = false }: SetUpOptions = {}) {
   container = createProviderContainer();
   const initial = { app_language: language, ...(stored ? { timer_settings: stored.toJson() } : {}) };
-  const prefs = volatile ? new VolatilePreferenceStore(initial) : new InMemoryPreferenceStore(initial);
+  const prefs = new InMemoryPreferenceStore(initial, { persistent: !volatile });
   container.set(sharedPreferencesProvider, prefs);
   const channel = given ?? new FakeDeviceChannel({ isHapticFeedbackEnabled: { value: haptic } });
   container.set(deviceChannelProvider, channel);
