@@ -1,12 +1,16 @@
 import { Avatar } from '@base-ui/react/avatar';
 import PersonIcon from '~icons/material-symbols/person';
 
-/** Only a web address is ever loaded as an account's photo. */
+/**
+ * Only a web address is ever loaded as an account's photo, and only over https: the page's security policy
+ * refuses plain http images, so an http address is asked for over https instead.
+ */
 export function photoAddress(text: string | undefined): string | undefined {
   if (!text) return undefined;
   try {
     const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    if (url.protocol === 'http:') url.protocol = 'https:';
+    return url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;
   }
@@ -19,18 +23,12 @@ export interface AccountPhotoProps {
   readonly testIds: { readonly root: string; readonly photo?: string; readonly placeholder: string };
 }
 
-/**
- * The round account photo. The image shows once it has loaded; one that fails leaves the circle plain, and
- * without an address the person icon stands in.
- */
+/** The round account photo. The image shows once it has loaded; until then, when it fails, or without an address, the person icon stands in. */
 export function AccountPhoto({ url, className, testIds }: AccountPhotoProps) {
   return (
     <Avatar.Root className={className} data-testid={testIds.root}>
-      {url ? (
-        <Avatar.Image src={url} alt="" referrerPolicy="no-referrer" data-testid={testIds.photo} />
-      ) : (
-        <Avatar.Fallback render={<PersonIcon aria-hidden="true" data-testid={testIds.placeholder} />} />
-      )}
+      {url && <Avatar.Image src={url} alt="" referrerPolicy="no-referrer" data-testid={testIds.photo} />}
+      <Avatar.Fallback render={<PersonIcon aria-hidden="true" data-testid={testIds.placeholder} />} />
     </Avatar.Root>
   );
 }
