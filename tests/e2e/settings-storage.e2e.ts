@@ -130,7 +130,11 @@ test('after an edit the storage refused, the overlay that starts is the one the 
   expect((await storedSettings(page)).timerCount).toBeUndefined();
 
   const overlay = await startOverlay(page);
-  await expect(overlay.getByTestId(/^overlay_timer_bubble_/)).toHaveText(['30', '60', '120', '180']);
+  const bubbles = overlay.getByTestId(/^overlay_timer_bubble_/);
+  await expect(bubbles).toHaveText(['30', '60', '120', '180']);
+  // And the overlay's first position sample, refused as well, changes nothing of it.
+  await expect.poll(() => overlay.evaluate(() => performance.now())).toBeGreaterThan(2500);
+  await expect(bubbles).toHaveText(['30', '60', '120', '180']);
 });
 
 test('a duration another tab stores reaches this tab’s running overlay at once, and a tap counts it', async ({

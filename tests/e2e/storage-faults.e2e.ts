@@ -24,7 +24,9 @@ function failReadsOnCue() {
 /** Errors no code caught, in any page or frame of the context, Picture-in-Picture windows included. */
 function uncaughtErrors(context: BrowserContext): string[] {
   const errors: string[] = [];
-  context.on('weberror', (error) => errors.push(error.error().message + String(error.error().stack) + error.page()?.url()));
+  context.on('weberror', (error) =>
+    errors.push(error.error().message + String(error.error().stack) + error.page()?.url()),
+  );
   return errors;
 }
 
@@ -67,9 +69,16 @@ test('with storage denied to every page and frame, the overlay draws the card’
 
   // The overlay, denied its storage too, draws what the main app sends, and its own change is told unkept.
   const overlay = await startOverlay(page);
-  expect(await overlay.evaluate(() => Promise.resolve().then(() => localStorage).then(() => 'read', () => 'denied'))).toBe(
-    'denied',
-  );
+  expect(
+    await overlay.evaluate(() =>
+      Promise.resolve()
+        .then(() => localStorage)
+        .then(
+          () => 'read',
+          () => 'denied',
+        ),
+    ),
+  ).toBe('denied');
   await expect(bubbles(overlay)).toHaveText(['30', '60', '120', '180']);
   const bubble = overlay.getByTestId('overlay_timer_bubble_0');
   await inOneTapWindow(page.context(), () => bubble.click({ clickCount: 3 }));
