@@ -87,9 +87,6 @@ function clampLabels(list: readonly string[]): readonly string[] {
 
 type Limits = { readonly min: number; readonly max: number };
 
-/** Who changes a field: the overlay writes its durations and its position, the main app the rest. */
-export type FieldWriter = 'mainApp' | 'overlay' | 'both';
-
 /**
  * How two writers' changes to a field meet: `whole` takes the changed value; `together` takes every
  * `together` field as one when any of them changed (the position's two coordinates); `entries` merges a
@@ -115,7 +112,6 @@ interface FieldRule<Value, MapValue> {
   readonly write: (value: MapValue) => string;
   readonly equals: (one: Value, other: Value) => boolean;
   readonly hash: (value: Value) => number;
-  readonly writer: FieldWriter;
   readonly merge: FieldMerge;
 }
 
@@ -133,7 +129,6 @@ function scalar<Value extends number | string | boolean>(
     toMap: same,
     write: (value) => JSON.stringify(value),
     equals: identical,
-    writer: 'mainApp',
     merge: 'whole',
     ...rule,
   };
@@ -179,7 +174,6 @@ const coordinate: FieldRule<number | undefined, number | null> = {
   write: writeDouble,
   equals: identical,
   hash: (value) => (value === undefined ? 0 : hashNumber(value)),
-  writer: 'overlay',
   merge: 'together',
 };
 
@@ -194,7 +188,6 @@ const durations: FieldRule<readonly number[], number[]> = {
   write: (value) => JSON.stringify(value),
   equals: (one, other) => one.length === other.length && one.every((seconds, index) => seconds === other[index]),
   hash: (value) => value.reduce((hash, seconds) => (Math.imul(hash, 31) + hashNumber(seconds)) | 0, 1),
-  writer: 'both',
   merge: { kind: 'entries', fill: fallbackDurationSeconds },
 };
 
@@ -213,7 +206,6 @@ const labels: FieldRule<readonly string[], string[] | undefined> = {
   write: (value) => JSON.stringify(value),
   equals: (one, other) => one.length === other.length && one.every((label, index) => label === other[index]),
   hash: (value) => value.reduce((hash, label) => (Math.imul(hash, 31) + hashString(label)) | 0, 1),
-  writer: 'mainApp',
   merge: 'slots',
 };
 
@@ -253,9 +245,9 @@ export type TimerSettingsMap = { [Field in TimerSettingsField]: MapValueOf<Field
 /** The field names in the order of the map and JSON forms. */
 export const timerSettingsFields = Object.freeze(Object.keys(fieldRules)) as readonly TimerSettingsField[];
 
-/** Who changes `field`, and how two writers' changes to it meet. */
-export function fieldMerging(field: TimerSettingsField): Pick<FieldRule<unknown, unknown>, 'writer' | 'merge'> {
-  return fieldRules[field];
+/** How two writers' changes to `field` meet. */
+export function fieldMerging(field: TimerSettingsField): FieldMerge {
+  return fieldRules[field].merge;
 }
 
 // Each rule is typed on its own above; here a field is reached by its name.

@@ -13,7 +13,7 @@ export const timerSettingsKey = 'timer_settings';
 const differs = (from: TimerSettings, to: TimerSettings) => (field: TimerSettingsField) =>
   !Object.is(from[field], to[field]);
 
-const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field).merge === 'together');
+const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field) === 'together');
 
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
@@ -24,7 +24,7 @@ export function mergeChanges(base: TimerSettings, from: TimerSettings, to: Timer
   const togetherChanged = togetherFields.some(changed);
   const fields: Record<string, unknown> = {};
   for (const field of timerSettingsFields) {
-    const merge = fieldMerging(field).merge;
+    const merge = fieldMerging(field);
     if (merge === 'whole') fields[field] = (changed(field) ? to : base)[field];
     else if (merge === 'together') fields[field] = (togetherChanged ? to : base)[field];
     else if (merge === 'slots') fields[field] = mergeSlots(...textListsOf(field, base, from, to));
