@@ -14,7 +14,6 @@ const browserOnly = ['localStorage', 'sessionStorage', 'indexedDB', 'Notificatio
 // Layers, from the bottom up. The first descriptor that matches a file names its layer.
 const layers = [
   { type: 'platform', pattern: 'src/platform', partialMatch: false },
-  { type: 'core-services', pattern: 'src/core/services', partialMatch: false },
   { type: 'core', pattern: 'src/core', partialMatch: false },
   { type: 'data', pattern: 'src/data', partialMatch: false },
   { type: 'feature', pattern: 'src/features/*', capture: ['feature'], partialMatch: false },
@@ -37,18 +36,13 @@ const feature = (name, ...internalPaths) => ({
 });
 const layer = (...types) => ({ element: { types } });
 const entry = { file: { categories: 'entry' } };
-const anything = [layer('platform', 'core', 'core-services', 'data', 'feature', 'tooling'), entry];
+const anything = [layer('platform', 'core', 'data', 'feature', 'tooling'), entry];
 const test = { file: { categories: 'test' } };
 const walls = [
   { from: layer('platform'), allow: { to: layer('platform') } },
-  { from: layer('core', 'core-services'), allow: { to: layer('platform', 'core', 'core-services') } },
-  // The one look upward: the update service reads the app configuration repository and its model.
-  {
-    from: layer('core-services'),
-    allow: { to: { element: { type: 'data', fileInternalPath: ['models/**', 'repositories/**'] } } },
-  },
-  { from: layer('data'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
-  { from: layer('feature'), allow: { to: layer('platform', 'core', 'core-services', 'data') } },
+  { from: layer('core'), allow: { to: layer('platform', 'core') } },
+  { from: layer('data'), allow: { to: layer('platform', 'core', 'data') } },
+  { from: layer('feature'), allow: { to: layer('platform', 'core', 'data') } },
   {
     from: layer('feature'),
     allow: { to: { element: { type: 'feature', captured: { feature: '{{ from.element.captured.feature }}' } } } },

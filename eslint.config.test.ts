@@ -22,6 +22,12 @@ describe('layer walls', { timeout: 60_000 }, () => {
     ['platform into core', 'src/platform/clock/probe.ts', '@/core/state'],
     ['platform into a feature', 'src/platform/haptics/probe.ts', '@/features/overlay/domain/timer-countdown'],
     ['core into data', 'src/core/theme/probe.ts', '@/data/models/timer-settings-model'],
+    [
+      'a core service into a data repository',
+      'src/core/services/probe.ts',
+      '@/data/repositories/app-config-repository',
+    ],
+    ['a core service into a data model', 'src/core/services/probe.ts', '@/data/models/app-config-model'],
     ['core into a feature', 'src/core/services/probe.ts', '@/features/overlay/services/vibration-service'],
     ['core into an entry file', 'src/core/state/probe.ts', '@/zentrik-app'],
     ['data into a feature', 'src/data/repositories/probe.ts', '@/features/overlay/services/overlay-active-notifier'],
@@ -50,11 +56,7 @@ describe('layer walls', { timeout: 60_000 }, () => {
 
   it.each([
     ['core into platform', 'src/core/providers/probe.ts', '@/platform/preferences'],
-    [
-      'the update service into a data repository',
-      'src/core/services/probe.ts',
-      '@/data/repositories/app-config-repository',
-    ],
+    ['data into a core service', 'src/data/repositories/probe.ts', '@/core/services/app-update-service'],
     ['data into core', 'src/data/repositories/probe.ts', '@/core/state'],
     ['a feature into its own folder', 'src/features/overlay/presentation/probe.tsx', '../domain/timer-countdown'],
     [

@@ -4,6 +4,7 @@
 // button is pressed beside a press that opens a text page in the same kind of surface.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
+import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
 import { skipOnboarding } from '../tests/e2e/app-journey';
 import type { Figures } from './figures';
 import {
@@ -17,8 +18,6 @@ import {
 } from './browser-figures';
 
 const textPage = '/tests/e2e/harness/text.html';
-/** The splash's display time (`splashDisplayTimeMs`), counted from its first paint. */
-const splashDisplayTimeMs = 1500;
 
 async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
   const page = await context.newPage();

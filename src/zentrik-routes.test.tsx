@@ -7,13 +7,9 @@ import { appStartProvider } from '@/core/providers/app-start-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import {
-  AppUpdateInfo,
-  appUpdateServiceProvider,
-  type AppUpdateService,
-  type AppUpdateType,
-} from '@/core/services/app-update-service';
+import { AppUpdateInfo, type AppUpdateService, type AppUpdateType } from '@/core/services/app-update-service';
 import { createProviderContainer } from '@/core/state';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';

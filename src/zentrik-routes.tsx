@@ -3,23 +3,22 @@ import { useEffect, type ReactElement } from 'react';
 import { Route, useNavigator } from '@/core/navigation';
 import { msSinceFirstPaint } from '@/core/page-start/first-paint';
 import { appStartProvider } from '@/core/providers/app-start-provider';
-import { AppUpdateType, appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { AppUpdateType } from '@/core/services/app-update-service';
 import { useRead, type ProviderContainer } from '@/core/state';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { authServiceProvider } from '@/features/auth/services/auth-service';
 import { HomeScreen } from '@/features/home/presentation/home-screen';
 import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding-screen';
+import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
 import { SplashScreen } from '@/features/onboarding/presentation/splash-screen';
 import { AboutDeveloperScreen } from '@/features/settings/presentation/about-developer-screen';
 import { ChangelogScreen } from '@/features/settings/presentation/changelog-screen';
 import { PrivacyPolicyScreen } from '@/features/settings/presentation/privacy-policy-screen';
 import { SettingsScreen } from '@/features/settings/presentation/settings-screen';
 import { SupportDeveloperScreen } from '@/features/settings/presentation/support-developer-screen';
-
-/** How long the splash stays before the app moves on, from when the page first showed it. */
-export const splashDisplayTimeMs = 1500;
 
 /** Where a player goes from the splash once the start has ended: signed in, onboarding seen, or neither. */
 export function startRoute(container: ProviderContainer): Route {

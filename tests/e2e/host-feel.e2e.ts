@@ -135,9 +135,11 @@ test('home and settings: the column at every width, pressed looks, bars clear of
   expect(barBox.y).toBeGreaterThanOrEqual(startBox.y + startBox.height);
   await expectInColumn(page, bar);
   expect(await centreReaches(page, start)).toBe(true);
+  // The new start takes the stop message away; the button then settles where the bar's space was.
   await start.click();
   await expect(stop).toBeVisible();
-  expect(await centreReaches(page, stop)).toBe(true);
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => centreReaches(page, stop)).toBe(true);
   await stop.click();
   await expect(start).toBeVisible();
 

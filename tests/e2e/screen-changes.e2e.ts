@@ -46,3 +46,44 @@ test.describe('a screen change', () => {
     await expect.poll(() => focusedTestId(page)).toBe('home_settings_button');
   });
 });
+
+test.describe('going back from a pushed screen', () => {
+  const roads = [
+    {
+      road: 'its back button',
+      back: (page: Page, screen: string) => page.getByTestId(screen).getByTestId('page_back_button').click(),
+    },
+    { road: 'the browser’s back', back: (page: Page) => page.goBack() },
+  ];
+  const screens = [
+    ['changelog_tile', 'changelog_screen'],
+    ['about_developer_tile', 'about_developer_screen'],
+    ['support_developer_tile', 'support_developer_screen'],
+    ['privacy_policy_tile', 'privacy_policy_screen'],
+  ] as const;
+  for (const { road, back } of roads) {
+    test(`by ${road} finds the settings where they were left, the opening tile focused and in view`, async ({
+      page,
+    }) => {
+      await signInToHome(page, 'Sari Dewi', 'sari@example.com');
+      await page.getByTestId('home_settings_button').click();
+      const settings = page.getByTestId('settings_screen');
+      await expect(settings).toBeVisible();
+      for (const [tile, screen] of screens) {
+        // Settings scrolled to their end, so settings put back at their top would show another place.
+        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+        const left = await scrollTop(page);
+        expect(left).toBeGreaterThan(0);
+        await settings.getByTestId(tile).click();
+        await expect(page.getByTestId(screen)).toBeVisible();
+        await expect.poll(() => scrollTop(page)).toBe(0);
+
+        await back(page, screen);
+        await expect(settings).toBeVisible();
+        await expect.poll(() => focusedTestId(page)).toBe(tile);
+        await expect.poll(() => scrollTop(page)).toBe(left);
+        await expect(settings.getByTestId(tile)).toBeInViewport();
+      }
+    });
+  }
+});

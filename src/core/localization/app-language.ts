@@ -13,5 +13,10 @@ export const appLanguageKey = 'app_language';
 
 /** The stored code read as a language: "en" is English, anything else (absent included) Indonesian. */
 export function appLanguageFromCode(code: unknown): AppLanguage {
-  return code === 'en' ? AppLanguage.en : AppLanguage.id;
+  return code === AppLanguage.en ? AppLanguage.en : AppLanguage.id;
+}
+
+/** The code a language is stored under, the one `appLanguageFromCode` reads back. */
+export function appLanguageCode(language: AppLanguage): string {
+  return language;
 }

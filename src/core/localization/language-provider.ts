@@ -2,7 +2,7 @@ import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-p
 import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
-import { AppLanguage, appLanguageFromCode, appLanguageKey } from './app-language';
+import { AppLanguage, appLanguageCode, appLanguageFromCode, appLanguageKey } from './app-language';
 import { AppStrings } from './app-strings';
 
 function storedLanguage(prefs: PreferenceStore): AppLanguage {
@@ -38,11 +38,10 @@ export class AppLanguageNotifier extends Notifier<AppLanguage> {
    */
   setLanguage(language: AppLanguage): Promise<void> {
     this.state = language;
-    const code = language === AppLanguage.id ? 'id' : 'en';
     const write = this.lastWrite.then(async () => {
       let kept: boolean;
       try {
-        kept = await this.read(sharedPreferencesProvider).setString(appLanguageKey, code);
+        kept = await this.read(sharedPreferencesProvider).setString(appLanguageKey, appLanguageCode(language));
       } catch {
         kept = false;
       }

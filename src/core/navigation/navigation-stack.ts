@@ -9,6 +9,8 @@ export interface StackEntry {
 /** The part of the browser's session history the stack uses for the system back action. */
 export interface SystemHistory {
   readonly state: unknown;
+  /** Whether the browser puts the scroll back on a traversal; the app does it itself, screen by screen. */
+  scrollRestoration: ScrollRestoration;
   pushState(state: unknown, unused: string): void;
   replaceState(state: unknown, unused: string): void;
   back(): void;
@@ -21,6 +23,12 @@ export function browserHistory(target: Window = window): SystemHistory {
   return {
     get state() {
       return target.history.state as unknown;
+    },
+    get scrollRestoration() {
+      return target.history.scrollRestoration;
+    },
+    set scrollRestoration(value) {
+      target.history.scrollRestoration = value;
     },
     pushState: (state, unused) => target.history.pushState(state, unused),
     replaceState: (state, unused) => target.history.replaceState(state, unused),
@@ -95,6 +103,9 @@ export class NavigationStack {
   attach(): () => void {
     if (this.attached) return () => {};
     this.attached = true;
+    // The browser would put back the scroll of the screen it left, after the stack has put back the one
+    // the player returns to.
+    this.history.scrollRestoration = 'manual';
     if (!positionOf(this.history.state)) this.history.replaceState(rootState(this.history.state), '');
     this.history.addEventListener('popstate', this.onPopState);
     // After a reload the entries above the root are stale. A move already on its way (a second attach

@@ -13,6 +13,7 @@ import { Route } from './routes';
 class FakeHistory implements SystemHistory {
   entries: unknown[] = [{ before: 'app' }];
   index = 0;
+  scrollRestoration: ScrollRestoration = 'auto';
   leftApp = false;
   private readonly listeners = new Set<() => void>();
 

@@ -64,6 +64,11 @@ function focusScreen(screen: HTMLElement | undefined): void {
   target.focus({ preventScroll: true });
 }
 
+function inViewport(element: HTMLElement): boolean {
+  const { top, bottom } = element.getBoundingClientRect();
+  return top >= 0 && bottom <= window.innerHeight;
+}
+
 /**
  * Shows the stack's top screen. Screens below it stay mounted, hidden and inert, so going back finds
  * them as they were. The stack also follows the dialogs that `showDialog` opens in the same container
@@ -132,6 +137,8 @@ export function Navigation({ routes = {}, initial, history }: NavigationProps) {
     const opener = returnedTo?.opener;
     if (opener instanceof HTMLElement && opener.isConnected && screen?.contains(opener)) {
       opener.focus({ preventScroll: true });
+      // The screen may have grown shorter meanwhile, so the scroll it had no longer shows the opener.
+      if (!inViewport(opener)) opener.scrollIntoView({ block: 'nearest' });
     } else {
       focusScreen(screen);
     }

@@ -78,7 +78,7 @@ describe('after a failed cloud start', { timeout: 30_000 }, () => {
       const { createProviderContainer } = await import('@/core/state');
       const { sharedPreferencesProvider } = await import('@/core/providers/shared-preferences-provider');
       const { authServiceProvider, currentUserModelProvider } = await import('@/features/auth/services/auth-service');
-      const { appUpdateServiceProvider } = await import('@/core/services/app-update-service');
+      const { appUpdateServiceProvider } = await import('@/data/repositories/app-config-repository');
       const { startRoute } = await import('@/zentrik-routes');
 
       const start = cloud.initializeCloudServices();

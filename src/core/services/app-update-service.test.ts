@@ -2,8 +2,8 @@ import { firestoreProvider } from '@/core/providers/cloud-providers';
 import { describe, expect, it } from 'vitest';
 import { createProviderContainer } from '@/core/state';
 import { InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
-import { AppConfigRepository } from '@/data/repositories/app-config-repository';
-import { AppUpdateInfo, AppUpdateService, appUpdateServiceProvider, type AppUpdateType } from './app-update-service';
+import { AppConfigRepository, appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
+import { AppUpdateInfo, AppUpdateService, type AppUpdateType } from './app-update-service';
 
 async function check(config: Record<string, unknown> | undefined) {
   const database = new InMemoryDocumentDatabase();

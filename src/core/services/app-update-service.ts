@@ -1,7 +1,4 @@
 import { currentVersionCode as appVersionCode, currentVersionName as appVersionName } from '@/core/app-version';
-import { provider } from '@/core/state';
-import type { AppConfigModel } from '@/data/models/app-config-model';
-import { appConfigRepositoryProvider, type AppConfigRepository } from '@/data/repositories/app-config-repository';
 
 export { currentVersionCode, currentVersionName } from '@/core/app-version';
 
@@ -53,16 +50,30 @@ export class AppUpdateInfo implements AppUpdateInfoFields {
   }
 }
 
+/** What the check reads of `config/app`; the data layer's `AppConfigModel` is one. */
+export interface AppUpdateConfig {
+  readonly latestVersionCode: number;
+  readonly latestVersionName: string;
+  readonly minVersionCode: number;
+  readonly downloadUrl: string;
+  readonly releaseNotes?: string;
+}
+
+/** Where the check reads `config/app`: the data layer's `AppConfigRepository`, handed in from above. */
+export interface AppUpdateConfigSource {
+  getAppConfig(): Promise<AppUpdateConfig | undefined>;
+}
+
 /** Compares `config/app` with the running app's version. */
 export class AppUpdateService {
   constructor(
-    private readonly repository: Pick<AppConfigRepository, 'getAppConfig'>,
+    private readonly repository: AppUpdateConfigSource,
     readonly currentVersionCode = appVersionCode,
     readonly currentVersionName = appVersionName,
   ) {}
 
   async checkUpdate(): Promise<AppUpdateInfo> {
-    let config: AppConfigModel | undefined;
+    let config: AppUpdateConfig | undefined;
     try {
       config = await this.repository.getAppConfig();
     } catch {
@@ -84,8 +95,3 @@ export class AppUpdateService {
     });
   }
 }
-
-export const appUpdateServiceProvider = provider<AppUpdateService>(
-  'appUpdateServiceProvider',
-  (ref) => new AppUpdateService(ref.watch(appConfigRepositoryProvider), appVersionCode, appVersionName),
-);

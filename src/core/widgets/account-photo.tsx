@@ -1,19 +1,8 @@
 import { Avatar } from '@base-ui/react/avatar';
 import PersonIcon from '~icons/material-symbols/person';
 
-/** Only a web address is ever loaded as an account's photo. */
-export function photoAddress(text: string | undefined): string | undefined {
-  if (!text) return undefined;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export interface AccountPhotoProps {
-  /** A checked web address (see `photoAddress`), or none for the person icon. */
+  /** A checked web address (see the account profile's `photoAddress`), or none for the person icon. */
   readonly url: string | undefined;
   readonly className: string;
   readonly testIds: { readonly root: string; readonly photo?: string; readonly placeholder: string };

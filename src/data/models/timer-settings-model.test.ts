@@ -83,6 +83,20 @@ describe('TimerSettings defaults', () => {
   });
 });
 
+describe('TimerSettings stored records', () => {
+  // Records as earlier versions of the app stored them: each reads and writes back byte for byte.
+  it.each([
+    '{"timerCount":3,"timeFormat":"seconds","orientation":"vertical","scale":1.0,"backgroundOpacity":0.85,' +
+      '"durations":[30,60,120,180,30],"isVibrationEnabled":true,"positionX":null,"positionY":null}',
+    '{"timerCount":5,"timeFormat":"minutesSeconds","orientation":"horizontal","scale":0.75,"backgroundOpacity":0.1,' +
+      '"durations":[45,90,15,600,5,30,100],"isVibrationEnabled":false,"positionX":120.0,"positionY":-8.5}',
+    '{"timerCount":1,"timeFormat":"seconds","orientation":"vertical","scale":0.5,"backgroundOpacity":1.0,' +
+      '"durations":[],"isVibrationEnabled":true,"positionX":0.0,"positionY":1e-7}',
+  ])('keeps %s as it is', (text) => {
+    expect(TimerSettings.fromJson(text).toJson()).toBe(text);
+  });
+});
+
 describe('TimerSettings.fromJson', () => {
   it.each([
     ['timerCount above the range', { timerCount: 9 }, { timerCount: 5 }],

@@ -35,79 +35,198 @@ export const fallbackDurationSeconds = 30;
 
 const defaultDurations: readonly number[] = Object.freeze([30, 60, 120, 180, 30]);
 
-export interface TimerSettingsFields {
-  timerCount: number;
-  timeFormat: TimeDisplayFormat;
-  orientation: TimerOrientation;
-  scale: number;
-  backgroundOpacity: number;
-  /** Seconds per bubble position, independent of `timerCount`. */
-  durations: readonly number[];
-  isVibrationEnabled: boolean;
-  positionX?: number;
-  positionY?: number;
+type Limits = { readonly min: number; readonly max: number };
+
+/** Who changes a field: the overlay writes its durations and its position, the main app the rest. */
+export type FieldWriter = 'mainApp' | 'overlay' | 'both';
+
+/**
+ * How two writers' changes to a field meet: `whole` takes the changed value; `together` takes every
+ * `together` field as one when any of them changed (the position's two coordinates); `entries` merges a
+ * list entry by entry, filling a gap before a changed entry with `fill`.
+ */
+export type FieldMerge = 'whole' | 'together' | { readonly kind: 'entries'; readonly fill: number };
+
+/** Everything the record does with one field. */
+interface FieldRule<Value, MapValue> {
+  /** The value where none is given or stored. */
+  readonly fallback: Value;
+  /** A stored value that is neither absent nor null; a value of the wrong type throws a TypeError. */
+  readonly read: (value: unknown, key: string) => Value;
+  /** Brings a read or copied value within limits. */
+  readonly limit: (value: Value) => Value;
+  /** Copying limits a kept value too, not only a given one. */
+  readonly limitsKept: boolean;
+  /** Takes a given value into a record, so a caller's mutable list cannot change it later. */
+  readonly take: (value: Value) => Value;
+  readonly toMap: (value: Value) => MapValue;
+  /** The map value as JSON text. */
+  readonly write: (value: MapValue) => string;
+  readonly equals: (one: Value, other: Value) => boolean;
+  readonly hash: (value: Value) => number;
+  readonly writer: FieldWriter;
+  readonly merge: FieldMerge;
 }
 
-/** The map form: exactly these nine keys, in this order. */
-export type TimerSettingsMap = {
-  timerCount: number;
-  timeFormat: TimeDisplayFormat;
-  orientation: TimerOrientation;
-  scale: number;
-  backgroundOpacity: number;
-  durations: number[];
-  isVibrationEnabled: boolean;
-  positionX: number | null;
-  positionY: number | null;
+const same = <Value>(value: Value): Value => value;
+const identical = <Value>(one: Value, other: Value): boolean => one === other;
+
+function scalar<Value extends number | string | boolean>(
+  rule: Pick<FieldRule<Value, Value>, 'fallback' | 'read' | 'hash'> &
+    Partial<Pick<FieldRule<Value, Value>, 'limit' | 'write'>>,
+): FieldRule<Value, Value> {
+  return {
+    limit: same,
+    limitsKept: true,
+    take: same,
+    toMap: same,
+    write: (value) => JSON.stringify(value),
+    equals: identical,
+    writer: 'mainApp',
+    merge: 'whole',
+    ...rule,
+  };
+}
+
+function wholeNumber(fallback: number, limits: Limits): FieldRule<number, number> {
+  return scalar({ fallback, read: readNumber, limit: (value) => clampInt(value, limits), hash: hashNumber });
+}
+
+function double(fallback: number, limits: Limits): FieldRule<number, number> {
+  return scalar({
+    fallback,
+    read: readNumber,
+    limit: (value) => clamp(value, limits),
+    write: writeDouble,
+    hash: hashNumber,
+  });
+}
+
+/** A name reads as the first member, in declaration order, that it names exactly; else as the fallback. */
+function choice<Member extends string>(members: readonly Member[], fallback: Member): FieldRule<Member, Member> {
+  return scalar({
+    fallback,
+    read: (value, key) => {
+      const name = readString(value, key);
+      return members.find((member) => member === name) ?? fallback;
+    },
+    hash: hashString,
+  });
+}
+
+/** A coordinate too large for a double (1e400) is no position at all, so it reads as absent. */
+const coordinate: FieldRule<number | undefined, number | null> = {
+  fallback: undefined,
+  read: (value, key) => {
+    const number = readNumber(value, key);
+    return Number.isFinite(number) ? number : undefined;
+  },
+  limit: same,
+  limitsKept: true,
+  take: same,
+  toMap: (value) => value ?? null,
+  write: writeDouble,
+  equals: identical,
+  hash: (value) => (value === undefined ? 0 : hashNumber(value)),
+  writer: 'overlay',
+  merge: 'together',
 };
 
+const durations: FieldRule<readonly number[], number[]> = {
+  fallback: defaultDurations,
+  read: readDurations,
+  limit: clampDurations,
+  // A kept list is shared unchanged.
+  limitsKept: false,
+  take: frozen,
+  toMap: (value) => [...value],
+  write: (value) => JSON.stringify(value),
+  equals: (one, other) => one.length === other.length && one.every((seconds, index) => seconds === other[index]),
+  hash: (value) => value.reduce((hash, seconds) => (Math.imul(hash, 31) + hashNumber(seconds)) | 0, 1),
+  writer: 'both',
+  merge: { kind: 'entries', fill: fallbackDurationSeconds },
+};
+
+/**
+ * Every field of the record, in the order of its map and JSON forms. Its type, defaults, limits, JSON
+ * keys, equality, hash and how two writers merge it all come from here.
+ */
+const fieldRules = {
+  timerCount: wholeNumber(3, timerSettingsLimits.timerCount),
+  timeFormat: choice(timeDisplayFormats, TimeDisplayFormat.seconds),
+  orientation: choice(timerOrientations, TimerOrientation.vertical),
+  scale: double(1.0, timerSettingsLimits.scale),
+  backgroundOpacity: double(0.85, timerSettingsLimits.backgroundOpacity),
+  /** Seconds per bubble position, independent of `timerCount`. */
+  durations,
+  isVibrationEnabled: scalar<boolean>({ fallback: true, read: readBoolean, hash: (on) => (on ? 1231 : 1237) }),
+  positionX: coordinate,
+  positionY: coordinate,
+};
+
+type FieldRules = typeof fieldRules;
+export type TimerSettingsField = keyof FieldRules;
+type ValueOf<Rule> = Rule extends FieldRule<infer Value, infer _MapValue> ? Value : never;
+type MapValueOf<Rule> = Rule extends FieldRule<infer _Value, infer MapValue> ? MapValue : never;
+
+/** The record's fields as values. */
+export type TimerSettingsValues = { readonly [Field in TimerSettingsField]: ValueOf<FieldRules[Field]> };
+
+/** Fields for building or copying a record; one left out takes its default or keeps its value. */
+export type TimerSettingsFields = { [Field in TimerSettingsField]?: ValueOf<FieldRules[Field]> };
+
+/** The map form: the record's keys, in field order. */
+export type TimerSettingsMap = { [Field in TimerSettingsField]: MapValueOf<FieldRules[Field]> };
+
+/** The field names in the order of the map and JSON forms. */
+export const timerSettingsFields = Object.freeze(Object.keys(fieldRules)) as readonly TimerSettingsField[];
+
+/** Who changes `field`, and how two writers' changes to it meet. */
+export function fieldMerging(field: TimerSettingsField): Pick<FieldRule<unknown, unknown>, 'writer' | 'merge'> {
+  return fieldRules[field];
+}
+
+// Each rule is typed on its own above; here a field is reached by its name.
+const ruleOf = (field: TimerSettingsField) => fieldRules[field] as FieldRule<unknown, unknown>;
+
 /** NaN has no place in a range; it takes the lower bound so that a copied record is always within limits. */
-function clamp(value: number, { min, max }: { readonly min: number; readonly max: number }): number {
+function clamp(value: number, { min, max }: Limits): number {
   if (Number.isNaN(value)) return min;
   return Math.min(Math.max(value, min), max);
 }
 
-function clampInt(value: number, limits: { readonly min: number; readonly max: number }): number {
+function clampInt(value: number, limits: Limits): number {
   return clamp(Math.trunc(value), limits);
 }
 
-function clampDurations(durations: readonly number[]): readonly number[] {
+function clampDurations(list: readonly number[]): readonly number[] {
   return Object.freeze(
-    durations.slice(0, maxDurationEntries).map((seconds) => clampInt(seconds, timerSettingsLimits.durationSeconds)),
+    list.slice(0, maxDurationEntries).map((seconds) => clampInt(seconds, timerSettingsLimits.durationSeconds)),
   );
 }
 
-function frozen(list: readonly number[]): readonly number[] {
+function frozen<Entry>(list: readonly Entry[]): readonly Entry[] {
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
+// The class's fields are the rules' fields, declared once above.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface TimerSettings extends TimerSettingsValues {}
+
 /** The overlay's settings: immutable, replaced as a whole through `copyWith` and `copyWithDuration`. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class TimerSettings {
   /** The record used wherever no usable stored or received settings exist. */
   static readonly defaults: TimerSettings = new TimerSettings();
 
-  readonly timerCount: number;
-  readonly timeFormat: TimeDisplayFormat;
-  readonly orientation: TimerOrientation;
-  readonly scale: number;
-  readonly backgroundOpacity: number;
-  readonly durations: readonly number[];
-  readonly isVibrationEnabled: boolean;
-  readonly positionX: number | undefined;
-  readonly positionY: number | undefined;
-
   /** Takes the given fields as they are; only copying and reading apply the limits. */
-  constructor(fields: Partial<TimerSettingsFields> = {}) {
-    this.timerCount = fields.timerCount ?? 3;
-    this.timeFormat = fields.timeFormat ?? TimeDisplayFormat.seconds;
-    this.orientation = fields.orientation ?? TimerOrientation.vertical;
-    this.scale = fields.scale ?? 1.0;
-    this.backgroundOpacity = fields.backgroundOpacity ?? 0.85;
-    // A caller's mutable array is copied so that changing it later cannot change the record.
-    this.durations = fields.durations ? frozen(fields.durations) : defaultDurations;
-    this.isVibrationEnabled = fields.isVibrationEnabled ?? true;
-    this.positionX = fields.positionX;
-    this.positionY = fields.positionY;
+  constructor(fields: TimerSettingsFields = {}) {
+    const self = this as unknown as Record<TimerSettingsField, unknown>;
+    for (const field of timerSettingsFields) {
+      const rule = ruleOf(field);
+      const given = fields[field];
+      self[field] = given === undefined ? rule.fallback : rule.take(given);
+    }
     Object.freeze(this);
   }
 
@@ -115,21 +234,15 @@ export class TimerSettings {
    * A new record with the given fields replaced, then limited. Leaving a field out (or passing
    * undefined) keeps it, so a position coordinate can be replaced but never cleared here.
    */
-  copyWith(changes: Partial<TimerSettingsFields> = {}): TimerSettings {
-    return new TimerSettings({
-      timerCount: clampInt(changes.timerCount ?? this.timerCount, timerSettingsLimits.timerCount),
-      timeFormat: changes.timeFormat ?? this.timeFormat,
-      orientation: changes.orientation ?? this.orientation,
-      scale: clamp(changes.scale ?? this.scale, timerSettingsLimits.scale),
-      backgroundOpacity: clamp(
-        changes.backgroundOpacity ?? this.backgroundOpacity,
-        timerSettingsLimits.backgroundOpacity,
-      ),
-      durations: changes.durations ? clampDurations(changes.durations) : this.durations,
-      isVibrationEnabled: changes.isVibrationEnabled ?? this.isVibrationEnabled,
-      positionX: changes.positionX ?? this.positionX,
-      positionY: changes.positionY ?? this.positionY,
-    });
+  copyWith(changes: TimerSettingsFields = {}): TimerSettings {
+    const fields: Record<string, unknown> = {};
+    for (const field of timerSettingsFields) {
+      const rule = ruleOf(field);
+      const given = changes[field];
+      if (given !== undefined) fields[field] = rule.limit(given);
+      else fields[field] = rule.limitsKept ? rule.limit(this[field]) : this[field];
+    }
+    return new TimerSettings(fields);
   }
 
   /** Sets the duration of one bubble position, filling any gap before it with the fallback duration. */
@@ -138,10 +251,10 @@ export class TimerSettings {
       throw new RangeError(`Duration index ${index} is not a bubble position`);
     }
     const clamped = clampInt(seconds, timerSettingsLimits.durationSeconds);
-    const durations = [...this.durations];
-    while (durations.length <= index) durations.push(fallbackDurationSeconds);
-    durations[index] = clamped;
-    return this.copyWith({ durations });
+    const list = [...this.durations];
+    while (list.length <= index) list.push(fallbackDurationSeconds);
+    list[index] = clamped;
+    return this.copyWith({ durations: list });
   }
 
   /** Whole seconds for the bubble at `index`. */
@@ -150,60 +263,34 @@ export class TimerSettings {
     return clampInt(this.durations[index]!, timerSettingsLimits.durationSeconds);
   }
 
+  /** The map form; a field whose map value is undefined has no key in it. */
   toMap(): TimerSettingsMap {
-    return {
-      timerCount: this.timerCount,
-      timeFormat: this.timeFormat,
-      orientation: this.orientation,
-      scale: this.scale,
-      backgroundOpacity: this.backgroundOpacity,
-      durations: [...this.durations],
-      isVibrationEnabled: this.isVibrationEnabled,
-      positionX: this.positionX ?? null,
-      positionY: this.positionY ?? null,
-    };
+    const map: Record<string, unknown> = {};
+    for (const field of timerSettingsFields) {
+      const value = ruleOf(field).toMap(this[field]);
+      if (value !== undefined) map[field] = value;
+    }
+    return map as TimerSettingsMap;
   }
 
   /** Compact JSON of the map form, with the double fields written as doubles (1.0, not 1). */
   toJson(): string {
-    const map = this.toMap();
-    const parts = [
-      `"timerCount":${JSON.stringify(map.timerCount)}`,
-      `"timeFormat":${JSON.stringify(map.timeFormat)}`,
-      `"orientation":${JSON.stringify(map.orientation)}`,
-      `"scale":${writeDouble(map.scale)}`,
-      `"backgroundOpacity":${writeDouble(map.backgroundOpacity)}`,
-      `"durations":${JSON.stringify(map.durations)}`,
-      `"isVibrationEnabled":${JSON.stringify(map.isVibrationEnabled)}`,
-      `"positionX":${writeDouble(map.positionX)}`,
-      `"positionY":${writeDouble(map.positionY)}`,
-    ];
+    const map: Readonly<Record<string, unknown>> = this.toMap();
+    const parts = timerSettingsFields
+      .filter((field) => Object.hasOwn(map, field))
+      .map((field) => `${JSON.stringify(field)}:${ruleOf(field).write(map[field])}`);
     return `{${parts.join(',')}}`;
   }
 
   /** Reads a map form; a value of the wrong type throws a TypeError, a value out of range is clamped. */
   static fromMap(map: Readonly<Record<string, unknown>>): TimerSettings {
-    const timerCount = readNumber(map, 'timerCount') ?? 3;
-    const timeFormatName = readString(map, 'timeFormat');
-    const orientationName = readString(map, 'orientation');
-    const scale = readNumber(map, 'scale') ?? 1.0;
-    const backgroundOpacity = readNumber(map, 'backgroundOpacity') ?? 0.85;
-    const durations = readDurations(map);
-    const isVibrationEnabled = readBoolean(map, 'isVibrationEnabled') ?? true;
-    const positionX = readCoordinate(map, 'positionX');
-    const positionY = readCoordinate(map, 'positionY');
-
-    return new TimerSettings({
-      timerCount: clampInt(timerCount, timerSettingsLimits.timerCount),
-      timeFormat: timeDisplayFormats.find((member) => member === timeFormatName) ?? TimeDisplayFormat.seconds,
-      orientation: timerOrientations.find((member) => member === orientationName) ?? TimerOrientation.vertical,
-      scale: clamp(scale, timerSettingsLimits.scale),
-      backgroundOpacity: clamp(backgroundOpacity, timerSettingsLimits.backgroundOpacity),
-      durations: durations ? clampDurations(durations) : defaultDurations,
-      isVibrationEnabled,
-      positionX,
-      positionY,
-    });
+    const fields: Record<string, unknown> = {};
+    for (const field of timerSettingsFields) {
+      const rule = ruleOf(field);
+      const stored = Object.hasOwn(map, field) ? map[field] : undefined;
+      fields[field] = rule.limit(stored === undefined || stored === null ? rule.fallback : rule.read(stored, field));
+    }
+    return new TimerSettings(fields);
   }
 
   /** Reads a JSON text; anything unreadable gives the default record. Never throws. */
@@ -220,37 +307,13 @@ export class TimerSettings {
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof TimerSettings)) return false;
-    return (
-      this.timerCount === other.timerCount &&
-      this.timeFormat === other.timeFormat &&
-      this.orientation === other.orientation &&
-      this.scale === other.scale &&
-      this.backgroundOpacity === other.backgroundOpacity &&
-      this.durations.length === other.durations.length &&
-      this.durations.every((seconds, index) => seconds === other.durations[index]) &&
-      this.isVibrationEnabled === other.isVibrationEnabled &&
-      this.positionX === other.positionX &&
-      this.positionY === other.positionY
-    );
+    return timerSettingsFields.every((field) => ruleOf(field).equals(this[field], other[field]));
   }
 
   /** Combines every field in field order; equal records hash alike. */
   get hashCode(): number {
     let hash = 17;
-    const mix = (value: number) => {
-      hash = (Math.imul(hash, 31) + value) | 0;
-    };
-    mix(hashNumber(this.timerCount));
-    mix(hashString(this.timeFormat));
-    mix(hashString(this.orientation));
-    mix(hashNumber(this.scale));
-    mix(hashNumber(this.backgroundOpacity));
-    let list = 1;
-    for (const seconds of this.durations) list = (Math.imul(list, 31) + hashNumber(seconds)) | 0;
-    mix(list);
-    mix(this.isVibrationEnabled ? 1231 : 1237);
-    mix(this.positionX === undefined ? 0 : hashNumber(this.positionX));
-    mix(this.positionY === undefined ? 0 : hashNumber(this.positionY));
+    for (const field of timerSettingsFields) hash = (Math.imul(hash, 31) + ruleOf(field).hash(this[field])) | 0;
     return hash >>> 0;
   }
 }
@@ -262,50 +325,29 @@ function writeDouble(value: number | null): string {
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
 }
 
-function own(map: Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 function wrongType(key: string, value: unknown): TypeError {
   return new TypeError(`"${key}" holds a ${Array.isArray(value) ? 'list' : typeof value}`);
 }
 
-function readNumber(map: Readonly<Record<string, unknown>>, key: string): number | undefined {
-  const value = own(map, key);
-  if (value === undefined || value === null) return undefined;
+function readNumber(value: unknown, key: string): number {
   if (typeof value !== 'number') throw wrongType(key, value);
   return value;
 }
 
-function readString(map: Readonly<Record<string, unknown>>, key: string): string | undefined {
-  const value = own(map, key);
-  if (value === undefined || value === null) return undefined;
+function readString(value: unknown, key: string): string {
   if (typeof value !== 'string') throw wrongType(key, value);
   return value;
 }
 
-function readBoolean(map: Readonly<Record<string, unknown>>, key: string): boolean | undefined {
-  const value = own(map, key);
-  if (value === undefined || value === null) return undefined;
+function readBoolean(value: unknown, key: string): boolean {
   if (typeof value !== 'boolean') throw wrongType(key, value);
   return value;
 }
 
-function readDurations(map: Readonly<Record<string, unknown>>): number[] | undefined {
-  const value = own(map, 'durations');
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw wrongType('durations', value);
+function readDurations(value: unknown, key: string): number[] {
+  if (!Array.isArray(value)) throw wrongType(key, value);
   // Entries past the bound are never kept, so they are not read either.
-  return value.slice(0, maxDurationEntries).map((entry: unknown) => {
-    if (typeof entry !== 'number') throw wrongType('durations', entry);
-    return Math.trunc(entry);
-  });
-}
-
-/** A coordinate too large for a double (1e400) is no position at all, so it reads as absent. */
-function readCoordinate(map: Readonly<Record<string, unknown>>, key: string): number | undefined {
-  const value = readNumber(map, key);
-  return value !== undefined && Number.isFinite(value) ? value : undefined;
+  return value.slice(0, maxDurationEntries).map((entry: unknown) => Math.trunc(readNumber(entry, key)));
 }
 
 function hashNumber(value: number): number {

@@ -1,4 +1,5 @@
 import { firestoreProvider } from '@/core/providers/cloud-providers';
+import { AppUpdateService, currentVersionCode, currentVersionName } from '@/core/services/app-update-service';
 import { provider } from '@/core/state';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import type { DocumentDatabase } from '@/platform/cloud/document-database';
@@ -29,4 +30,10 @@ export class AppConfigRepository {
 export const appConfigRepositoryProvider = provider<AppConfigRepository>(
   'appConfigRepositoryProvider',
   (ref) => new AppConfigRepository(ref.watch(firestoreProvider)),
+);
+
+/** The update service lives below the data layer, so it is handed this repository here. */
+export const appUpdateServiceProvider = provider<AppUpdateService>(
+  'appUpdateServiceProvider',
+  (ref) => new AppUpdateService(ref.watch(appConfigRepositoryProvider), currentVersionCode, currentVersionName),
 );

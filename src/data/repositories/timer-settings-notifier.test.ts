@@ -19,6 +19,7 @@ import { TimerSettingsRepository } from './timer-settings-repository';
 
 function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
   return {
+    opensWithinUserActivation: false,
     isPermissionGranted: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),
     open: () => Promise.resolve(),
@@ -318,27 +319,43 @@ describe('TimerSettingsNotifier: a refusing store and other writers', () => {
 /** A store over a backend of its own whose writes land only when the test lets them, as the native one's. */
 class SlowBackendStore extends EncodedPreferenceStore {
   readonly backend = new Map<string, string>();
-  private landings: Array<() => void> = [];
+  private landings: Array<(kept: boolean) => void> = [];
 
   constructor() {
     super(new Map());
   }
 
   land(): void {
-    for (const landing of this.landings.splice(0)) landing();
+    for (const landing of this.landings.splice(0)) landing(true);
+  }
+
+  /** Lands the oldest write still on its way, kept or refused. */
+  landNext(kept: boolean): void {
+    this.landings.shift()?.(kept);
   }
 
   protected persist(key: string, encoded: string): Promise<boolean> {
     return new Promise((resolve) =>
-      this.landings.push(() => {
-        this.backend.set(key, encoded);
-        resolve(true);
+      this.landings.push((kept) => {
+        if (kept) this.backend.set(key, encoded);
+        resolve(kept);
       }),
     );
   }
 
+  /** While set, reads of the backend wait for `releaseReads`. */
+  holdReads = false;
+  private heldReads: Array<() => void> = [];
+
+  releaseReads(): void {
+    this.holdReads = false;
+    for (const read of this.heldReads.splice(0)) read();
+  }
+
   protected override fetchRaw(key: string): Promise<string | null> {
-    return Promise.resolve(this.backend.get(key) ?? null);
+    const read = () => this.backend.get(key) ?? null;
+    if (!this.holdReads) return Promise.resolve(read());
+    return new Promise((resolve) => this.heldReads.push(() => resolve(read())));
   }
 }
 
@@ -360,5 +377,80 @@ describe('TimerSettingsNotifier: an echo while its own write is on its way', () 
     await Promise.all([writing, following]);
     expect(container.get(timerSettingsProvider).timerCount).toBe(4);
     expect(container.get(timerSettingsSaveStateProvider).kept.timerCount).toBe(4);
+  });
+});
+
+describe('TimerSettingsNotifier: a refused write and what changed meanwhile', () => {
+  function setUpSlow() {
+    const store = new SlowBackendStore();
+    container = createProviderContainer();
+    container.set(sharedPreferencesProvider, store);
+    container.set(overlayWindowHostProvider, fakeHost());
+    const notifier = container.get(timerSettingsProvider.notifier);
+    const stored = () => TimerSettings.fromJson(JSON.parse(store.backend.get('timer_settings') ?? '""') as string);
+    const kept = () => container.get(timerSettingsSaveStateProvider).kept;
+    /** Lets the writes started so far reach the store. */
+    const started = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return { store, notifier, stored, kept, started };
+  }
+
+  it('counts as kept what the store holds once a refused write is followed by a kept one', async () => {
+    const { store, notifier, stored, kept, started } = setUpSlow();
+    const refused = notifier.setTimerCount(5);
+    const later = notifier.setScale(0.7);
+    await started();
+    store.landNext(false);
+    await expect(refused).resolves.toBe(false);
+    store.landNext(true);
+    await expect(later).resolves.toBe(true);
+
+    // The later write took the count along; nothing stands as refused any more.
+    expect(stored().toMap()).toEqual(TimerSettings.defaults.copyWith({ timerCount: 5, scale: 0.7 }).toMap());
+    expect(kept().toMap()).toEqual(stored().toMap());
+    expect(container.get(timerSettingsProvider).toMap()).toEqual(stored().toMap());
+  });
+
+  it('keeps what an echo read while the write was on its way, not the refused change nor the record before', async () => {
+    const { store, notifier, stored, kept, started } = setUpSlow();
+    const overlayWrote = TimerSettings.defaults.copyWithDuration(0, 90);
+    store.backend.set('timer_settings', JSON.stringify(overlayWrote.toJson()));
+    store.holdReads = true;
+    const echo = notifier.takeOverlayEcho({ settings: overlayWrote, kept: true });
+    await started();
+    // The echo's read of the store is under way when the count changes.
+    const refused = notifier.setTimerCount(5);
+    store.releaseReads();
+    await started();
+    store.landNext(false);
+    await Promise.all([refused, echo]);
+
+    expect(stored().toMap()).toEqual(overlayWrote.toMap());
+    expect(kept().toMap()).toEqual(overlayWrote.toMap());
+    expect(container.get(timerSettingsProvider).toMap()).toEqual(overlayWrote.copyWith({ timerCount: 5 }).toMap());
+    expect(container.get(timerSettingsDirtyProvider)).toBe(true);
+  });
+});
+
+describe('TimerSettingsNotifier: saving over what the overlay stored unheard', () => {
+  // The native store tells nothing of the other engine's writes: each save must still keep them.
+  it.each<[string, (n: TimerSettingsNotifier) => Promise<boolean>, Partial<TimerSettings>]>([
+    ['setTimerCount', (n) => n.setTimerCount(4), { timerCount: 4 }],
+    ['setTimeFormat', (n) => n.setTimeFormat(TimeDisplayFormat.minutesSeconds), { timeFormat: 'minutesSeconds' }],
+    ['setOrientation', (n) => n.setOrientation(TimerOrientation.horizontal), { orientation: 'horizontal' }],
+    ['setScale', (n) => n.setScale(0.6), { scale: 0.6 }],
+    ['setBackgroundOpacity', (n) => n.setBackgroundOpacity(0.4), { backgroundOpacity: 0.4 }],
+    ['setVibrationEnabled', (n) => n.setVibrationEnabled(false), { isVibrationEnabled: false }],
+    ['setTimerDuration', (n) => n.setTimerDuration(2, 45), { durations: [90, 60, 45, 180, 30] }],
+  ])('%s keeps the overlay’s duration and position', async (_name, change, fields) => {
+    const { store, notifier, storedJson } = setUp();
+    notifier();
+    await new TimerSettingsRepository(store).updateStored((settings) =>
+      settings.copyWithDuration(0, 90).copyWith({ positionX: 7, positionY: 9 }),
+    );
+    await expect(change(notifier())).resolves.toBe(true);
+    const overlayWrote = { durations: [90, 60, 120, 180, 30], positionX: 7, positionY: 9 };
+    expect(TimerSettings.fromJson(storedJson()!).toMap()).toEqual(
+      TimerSettings.defaults.copyWith({ ...overlayWrote, ...fields }).toMap(),
+    );
   });
 });

@@ -88,6 +88,8 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
       return false;
     }
     this.takeIn(settings, written.settings);
+    // With no later write of its own on the way, the store holds just what this write left.
+    if (this.lastWrite === writing) this.updateSaveState((state) => ({ ...state, kept: written.settings }));
     this.syncToRunningOverlay(written.settings);
     return true;
   }
@@ -128,13 +130,14 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
       await pending;
       if (pending === this.lastWrite) break;
     }
+    // Taken before the read: a change of this app's own that starts meanwhile is not the other engine's.
+    const known = this.saveState.kept;
     let fresh: TimerSettings;
     try {
       fresh = await this.read(timerSettingsRepositoryProvider).getFreshSettings();
     } catch {
       return;
     }
-    const known = this.saveState.kept;
     if (fresh.equals(known)) return;
     this.takeIn(known, fresh);
     if (mainAppFieldsDiffer(known, fresh)) this.syncToRunningOverlay(fresh);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { TimerSettings, TimerOrientation } from '@/data/models/timer-settings-model';
+import { TimeDisplayFormat, TimerOrientation, TimerSettings } from '@/data/models/timer-settings-model';
+import { FakeStorage } from '@/platform/preferences/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
+import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { mergeChanges, TimerSettingsRepository, timerSettingsKey } from './timer-settings-repository';
 
 const custom = TimerSettings.defaults.copyWith({
@@ -130,5 +132,51 @@ describe('TimerSettingsRepository.saveDuration', () => {
     const written = await new TimerSettingsRepository(store).saveDuration(0, 75);
     expect(written.kept).toBe(false);
     expect(written.settings.toMap()).toEqual(custom.copyWithDuration(0, 75).toMap());
+  });
+});
+
+describe('TimerSettingsRepository: two writers over one store', () => {
+  /** The main app and the overlay, each with its own handle on the same browser storage. */
+  async function twoWriters() {
+    const storage = new FakeStorage();
+    const main = new TimerSettingsRepository(await WebPreferenceStore.load(storage));
+    const overlay = new TimerSettingsRepository(await WebPreferenceStore.load(storage.share()));
+    return { main, overlay };
+  }
+
+  const known = TimerSettings.defaults;
+  it.each<[string, TimerSettings]>([
+    ['the count', known.copyWith({ timerCount: 5 })],
+    ['the format', known.copyWith({ timeFormat: TimeDisplayFormat.minutesSeconds })],
+    ['the layout', known.copyWith({ orientation: TimerOrientation.horizontal })],
+    ['the size', known.copyWith({ scale: 0.6 })],
+    ['the opacity', known.copyWith({ backgroundOpacity: 0.3 })],
+    ['vibration', known.copyWith({ isVibrationEnabled: false })],
+    ['another duration', known.copyWithDuration(2, 45)],
+  ])('a main app change of %s keeps the duration and position the overlay stored since', async (_name, to) => {
+    const { main, overlay } = await twoWriters();
+    await overlay.saveDuration(0, 90);
+    await overlay.savePositionChange(7, 9);
+
+    const written = await main.saveChanges(known, to);
+    const expected = to.copyWithDuration(0, 90).copyWith({ positionX: 7, positionY: 9 });
+    expect(written.kept).toBe(true);
+    expect(written.settings.toMap()).toEqual(expected.toMap());
+    expect((await overlay.getFreshSettings()).toMap()).toEqual(expected.toMap());
+  });
+
+  it('an overlay write keeps what the main app stored since the overlay last read', async () => {
+    const { main, overlay } = await twoWriters();
+    overlay.getSettings();
+    await main.saveChanges(known, known.copyWith({ timerCount: 4, scale: 0.7 }).copyWithDuration(1, 20));
+    await overlay.saveDuration(0, 90);
+    await overlay.savePositionChange(3, 4);
+    expect((await main.getFreshSettings()).toMap()).toEqual(
+      known
+        .copyWith({ timerCount: 4, scale: 0.7, positionX: 3, positionY: 4 })
+        .copyWithDuration(1, 20)
+        .copyWithDuration(0, 90)
+        .toMap(),
+    );
   });
 });

@@ -1,59 +1,66 @@
 // Loaded by the overlay page too: no provider container here (the providers live in timer-settings-notifier.ts).
-import { fallbackDurationSeconds, TimerSettings, type TimerSettingsFields } from '@/data/models/timer-settings-model';
+import {
+  fieldMerging,
+  TimerSettings,
+  timerSettingsFields,
+  type TimerSettingsField,
+} from '@/data/models/timer-settings-model';
 import { onOtherWriterOf, type PreferenceStore } from '@/platform/preferences/preference-store';
 
 /** The one preference key under which both engines keep the settings JSON. */
 export const timerSettingsKey = 'timer_settings';
 
-const scalarFields = [
-  'timerCount',
-  'timeFormat',
-  'orientation',
-  'scale',
-  'backgroundOpacity',
-  'isVibrationEnabled',
-] as const satisfies ReadonlyArray<keyof TimerSettingsFields>;
+const differs = (from: TimerSettings, to: TimerSettings) => (field: TimerSettingsField) =>
+  !Object.is(from[field], to[field]);
+
+const mainAppFields = timerSettingsFields.filter((field) => fieldMerging(field).writer === 'mainApp');
+const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field).merge === 'together');
 
 /** Whether `to` differs from `from` in a field that only the main app changes (not durations or position). */
 export function mainAppFieldsDiffer(from: TimerSettings, to: TimerSettings): boolean {
-  return scalarFields.some((field) => !Object.is(from[field], to[field]));
+  return mainAppFields.some(differs(from, to));
 }
 
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
- * `base`'s value. Durations count entry by entry, and the position as one pair.
+ * `base`'s value. Lists count entry by entry, and the position as one pair.
  */
 export function mergeChanges(base: TimerSettings, from: TimerSettings, to: TimerSettings): TimerSettings {
-  const fields: TimerSettingsFields = {
-    timerCount: base.timerCount,
-    timeFormat: base.timeFormat,
-    orientation: base.orientation,
-    scale: base.scale,
-    backgroundOpacity: base.backgroundOpacity,
-    durations: mergeDurations(base.durations, from.durations, to.durations),
-    isVibrationEnabled: base.isVibrationEnabled,
-    positionX: base.positionX,
-    positionY: base.positionY,
-  };
-  for (const field of scalarFields) {
-    if (!Object.is(from[field], to[field])) Object.assign(fields, { [field]: to[field] });
-  }
-  if (!Object.is(from.positionX, to.positionX) || !Object.is(from.positionY, to.positionY)) {
-    fields.positionX = to.positionX;
-    fields.positionY = to.positionY;
+  const changed = differs(from, to);
+  const togetherChanged = togetherFields.some(changed);
+  const fields: Record<string, unknown> = {};
+  for (const field of timerSettingsFields) {
+    const merge = fieldMerging(field).merge;
+    if (merge === 'whole') fields[field] = (changed(field) ? to : base)[field];
+    else if (merge === 'together') fields[field] = (togetherChanged ? to : base)[field];
+    else fields[field] = mergeEntries(...listsOf(field, base, from, to), merge.fill);
   }
   // Every value comes from a record that is already within limits.
   return new TimerSettings(fields);
 }
 
-function mergeDurations(base: readonly number[], from: readonly number[], to: readonly number[]): readonly number[] {
-  const changed = to.some((seconds, index) => seconds !== from[index]);
+/** A field merged entry by entry holds a list in every record. */
+function listsOf(field: TimerSettingsField, ...records: [TimerSettings, TimerSettings, TimerSettings]) {
+  return records.map((record) => record[field] as readonly unknown[]) as [
+    readonly unknown[],
+    readonly unknown[],
+    readonly unknown[],
+  ];
+}
+
+function mergeEntries<Entry>(
+  base: readonly Entry[],
+  from: readonly Entry[],
+  to: readonly Entry[],
+  fill: Entry,
+): readonly Entry[] {
+  const changed = to.some((entry, index) => entry !== from[index]);
   if (!changed && to.length >= from.length) return base;
   const merged = [...base];
-  to.forEach((seconds, index) => {
-    if (seconds === from[index]) return;
-    while (merged.length < index) merged.push(fallbackDurationSeconds);
-    merged[index] = seconds;
+  to.forEach((entry, index) => {
+    if (entry === from[index]) return;
+    while (merged.length < index) merged.push(fill);
+    merged[index] = entry;
   });
   // Entries dropped on purpose go; the other engine's entries beyond them go with them.
   if (to.length < from.length) merged.length = Math.min(merged.length, to.length);

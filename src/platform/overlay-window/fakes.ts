@@ -64,6 +64,7 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
   permissionGranted = true;
   requestPermissionResult = true;
   isOpen = false;
+  opensWithinUserActivation = false;
 
   get openRequests(): OverlayOpenRequest[] {
     return this.argsOf('open').map(([request]) => request as OverlayOpenRequest);

@@ -30,6 +30,11 @@ export interface OverlayOpenRequest {
 
 /** The main app's side of the overlay window facility. */
 export interface OverlayWindowHost {
+  /**
+   * The window opens only within the user activation of the press that asked for it (a browser's
+   * Picture-in-Picture window): nothing that waits on the player may come before `open`.
+   */
+  readonly opensWithinUserActivation: boolean;
   /** "Display over other apps"; always granted on the web. */
   isPermissionGranted(): Promise<boolean>;
   requestPermission(): Promise<boolean>;

@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createProviderContainer, useRead, useWatch, type AsyncValue } from '@/core/state';
-import { appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import {
   authServiceProvider,
   authStateChangesProvider,

@@ -6,13 +6,9 @@ import { DialogHost, MessageBarHost, Navigation, Route, showMessageBar } from '@
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import {
-  AppUpdateInfo,
-  appUpdateServiceProvider,
-  type AppUpdateService,
-  type AppUpdateType,
-} from '@/core/services/app-update-service';
+import { AppUpdateInfo, type AppUpdateService, type AppUpdateType } from '@/core/services/app-update-service';
 import { createProviderContainer } from '@/core/state';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { userRepositoryProvider, type UserRepository } from '@/data/repositories/user-repository';
 import {
@@ -141,7 +137,7 @@ describe('HomeScreen profile card', () => {
   it.each([
     { privacy: false, account: ayu, email: 'ayu@example.com', photo: true },
     { privacy: true, account: ayu, email: '****', photo: false },
-    { privacy: false, account: { uid: 'uid-b', displayName: 'Budi' }, email: '', photo: false },
+    { privacy: false, account: { uid: 'uid-b', displayName: 'Budi' }, email: '-', photo: false },
     { privacy: false, account: { ...ayu, photoUrl: 'javascript:alert(1)' }, email: 'ayu@example.com', photo: false },
   ])('privacy $privacy shows "$email" and a photo: $photo', async ({ privacy, account, email, photo }) => {
     stubImageLoading();
@@ -159,6 +155,31 @@ describe('HomeScreen profile card', () => {
     await act(() => Promise.resolve());
     expect(screen.getByTestId('home_avatar')).toBeEmptyDOMElement();
   });
+});
+
+describe('the profile on home and in the settings', () => {
+  const cases = [false, true].flatMap((privacy) =>
+    [false, true].flatMap((email) => [false, true].map((photo) => ({ privacy, email, photo }))),
+  );
+  it.each(cases)(
+    'agree with privacy $privacy, an e-mail known: $email, a photo known: $photo',
+    async ({ privacy, email, photo }) => {
+      stubImageLoading();
+      const account: CloudUser = {
+        uid: 'uid-ayu',
+        displayName: 'Ayu',
+        ...(email ? { email: 'ayu@example.com' } : {}),
+        ...(photo ? { photoUrl: 'https://photos.example.com/ayu.png' } : {}),
+      };
+      await showHome({ privacy, account, recordName: 'Ayu' });
+      const home = [text('home_user_email'), screen.queryByTestId('home_avatar_person') === null];
+      fireEvent.click(screen.getByTestId('home_settings_button'));
+      await screen.findByTestId('settings_account_card');
+      const settings = [text('settings_account_email'), screen.queryByTestId('settings_account_person_icon') === null];
+      expect(settings).toEqual(home);
+      expect(home[1]).toBe(photo && !privacy);
+    },
+  );
 });
 
 describe('HomeScreen bottom button', () => {

@@ -17,3 +17,8 @@ export function bubbleSizeFor(scale: number): number {
 export function bubbleGapFor(scale: number): number {
   return bubbleGap * scale;
 }
+
+/** The strip of `count` bubbles along its length: each bubble with its gap on both sides. */
+export function stripLengthFor(count: number, scale: number): number {
+  return count * (bubbleSizeFor(scale) + 2 * bubbleGapFor(scale));
+}

@@ -4,7 +4,7 @@ import { argbToCss, withOpacity, type Argb } from '@/core/theme/argb';
 import { baseColors } from '@/core/theme/base-colors';
 import { zentrikPalette } from '@/core/theme/zentrik-palette';
 import { TimerOrientation, type TimerSettings, TimeDisplayFormat } from '@/data/models/timer-settings-model';
-import { bubbleGapFor, bubbleSizeFor } from '@/features/overlay/domain/bubble-metrics';
+import { bubbleGapFor, bubbleSizeFor, stripLengthFor } from '@/features/overlay/domain/bubble-metrics';
 import { TimerCountdownStatus } from '@/features/overlay/domain/timer-countdown';
 
 /** Inline styles as the DOM keeps them: property names in camelCase, values as CSS text. */
@@ -137,7 +137,7 @@ export function stripLook(settings: TimerSettings): StripLook {
   const bubbleSize = bubbleSizeFor(settings.scale);
   const gap = bubbleGapFor(settings.scale);
   const vertical = settings.orientation === TimerOrientation.vertical;
-  const length = settings.timerCount * (bubbleSize + 2 * gap);
+  const length = stripLengthFor(settings.timerCount, settings.scale);
   return {
     vertical,
     bubbleSize,

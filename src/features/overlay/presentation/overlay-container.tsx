@@ -1,9 +1,11 @@
 import type { TimerSettings } from '@/data/models/timer-settings-model';
 import { BubbleStrip } from './bubble-strip';
 import { quietBubbleServices } from './finish-signal';
-import { type OverlayContainerDeps, useOverlayWindowSession } from './overlay-window-session';
+import type { OverlayContainerDeps } from './overlay-window-deps';
+import { useOverlayWindowSession } from './overlay-window-session';
 
-export { type OverlayContainerDeps, positionSampleIntervalMs } from './overlay-window-session';
+export type { OverlayContainerDeps } from './overlay-window-deps';
+export { positionSampleIntervalMs } from './overlay-window-position';
 
 export interface OverlayContainerProps {
   /** Settings to preview; without them the container runs the overlay window. */

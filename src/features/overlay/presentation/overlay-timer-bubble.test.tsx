@@ -8,7 +8,6 @@ import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import type { SystemNotice } from '@/platform/notifications';
 import {
   multiTapWindowMs,
-  nextPresetSeconds,
   type OverlayBubbleServices,
   OverlayTimerBubble,
   type OverlayTimerBubbleProps,
@@ -297,24 +296,6 @@ describe('from the keyboard', () => {
     fireEvent.keyDown(bubble(), { key: ' ' });
     advance(3_000);
     expect(onHoldClose).toHaveBeenCalledOnce();
-  });
-});
-
-describe('triple-tap presets', () => {
-  it.each([
-    [30, 60],
-    [60, 75],
-    [75, 90],
-    [90, 100],
-    [100, 120],
-    [120, 180],
-    [180, 30],
-    [45, 60],
-    [200, 30],
-    [5, 30],
-    [600, 30],
-  ])('%i s steps to %i s', (current, next) => {
-    expect(nextPresetSeconds(current)).toBe(next);
   });
 });
 

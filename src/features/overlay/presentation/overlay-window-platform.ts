@@ -2,7 +2,7 @@ import type { FinishAlertFactory } from '@/features/overlay/services/finish-aler
 import type { VibrationService } from '@/features/overlay/services/vibration-service';
 import { systemTimers, type Timers } from '@/platform/clock';
 import type { Haptics } from '@/platform/haptics';
-import type { OverlayContainerDeps } from './overlay-window-session';
+import type { OverlayContainerDeps } from './overlay-window-deps';
 
 // Only the overlay page reaches this module (the main app's preview needs no platform), so these imports
 // really are chunks of their own: the bubbles show without waiting for the device channel, haptics and the

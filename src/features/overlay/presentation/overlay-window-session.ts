@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppLanguage, appLanguageFromCode, appLanguageKey } from '@/core/localization/app-language';
 import { TimerSettings } from '@/data/models/timer-settings-model';
 import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
 import {
@@ -8,76 +7,15 @@ import {
   TimerSettingsRepository,
 } from '@/data/repositories/timer-settings-repository';
 import { OverlayMessage } from '@/features/overlay/domain/overlay-messages';
-import { timerFinishedText } from '@/features/overlay/domain/overlay-texts';
 import { OverlayServiceController } from '@/features/overlay/services/overlay-service-controller';
-import type { VibrationService } from '@/features/overlay/services/vibration-service';
-import type { FinishAlertFactory } from '@/features/overlay/services/finish-alert';
-import { systemTimers, type Timers } from '@/platform/clock';
-import type { Haptics } from '@/platform/haptics';
 import { ignoreFailure } from '@/platform/ignore-failure';
-import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
-import { overlayWindowClient } from '@/platform/overlay-window/overlay-client';
-import { loadPreferenceStore, type PreferenceStore } from '@/platform/preferences';
-import { quietBubbleServices, type OverlayBubbleServices } from './finish-signal';
+import type { PreferenceStore } from '@/platform/preferences';
+import { type OverlayAnnouncement, useFinishAnnouncement } from './overlay-announcement';
+import type { OverlayBubbleServices } from './finish-signal';
+import { type OverlayContainerDeps, resolveDeps } from './overlay-window-deps';
+import { trackWindowPosition } from './overlay-window-position';
 
-export const positionSampleIntervalMs = 2000;
-/** A window that moved by this much or less in both directions has not moved. */
-const positionToleranceDp = 2;
 const finishedMessageVibrationMs = 2400;
-
-/**
- * What the overlay reaches outside itself. The overlay page hands in its platform (`overlayWindowPlatform()`);
- * tests hand in fakes. Without vibration and haptics the bubbles stay silent.
- */
-export interface OverlayContainerDeps {
-  client?: OverlayWindowClient;
-  loadPreferenceStore?: () => Promise<PreferenceStore>;
-  vibration?: Pick<VibrationService, 'vibrate' | 'cancel'>;
-  haptics?: Haptics;
-  /** The settings the page already read and drew; the defaults otherwise. */
-  initialSettings?: TimerSettings;
-  timers?: Timers;
-  finishAlerts?: () => FinishAlertFactory | undefined;
-  /** Runs once after the first draw, for what must be ready before the first tap. */
-  preload?: () => void;
-}
-
-interface ResolvedDeps {
-  readonly client: OverlayWindowClient;
-  readonly loadStore: () => Promise<PreferenceStore>;
-  readonly bubbles: OverlayBubbleServices;
-  readonly preload: () => void;
-}
-
-/** The window link and the store are made only for the overlay window; a preview touches no platform at all. */
-function resolveDeps(deps: OverlayContainerDeps): ResolvedDeps {
-  const client = deps.client ?? overlayWindowClient();
-  return {
-    client,
-    loadStore: deps.loadPreferenceStore ?? loadPreferenceStore,
-    bubbles: {
-      vibration: deps.vibration ?? quietBubbleServices.vibration,
-      haptics: deps.haptics ?? quietBubbleServices.haptics,
-      send: (text) => client.send(text),
-      timers: deps.timers ?? systemTimers,
-      ...(deps.finishAlerts ? { finishAlerts: deps.finishAlerts } : {}),
-    },
-    preload: deps.preload ?? (() => {}),
-  };
-}
-
-function moved(from: WindowPosition | undefined, to: WindowPosition): boolean {
-  return (
-    from === undefined || Math.abs(to.x - from.x) > positionToleranceDp || Math.abs(to.y - from.y) > positionToleranceDp
-  );
-}
-
-/** A text for screen readers to read out politely; `count` tells a repeat of the same text from the last one. */
-export interface OverlayAnnouncement {
-  readonly text: string;
-  readonly lang: AppLanguage;
-  readonly count: number;
-}
 
 export interface OverlayWindowSession {
   readonly settings: TimerSettings;
@@ -172,47 +110,20 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       }
     };
 
-    let lastSaved: WindowPosition | undefined;
-    const samplePosition = async () => {
-      try {
-        const position = await client.getPosition();
-        if (!viewShown || !moved(lastSaved, position)) return;
-        // Remembered before the write, so a failing store is not retried until the window moves again.
-        lastSaved = { x: position.x, y: position.y };
-        const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
-        // A refused write is not silent: the main app tells the player.
-        if (!written.kept) await client.send(overlayEchoText(written));
-      } catch {
-        // the next sample tries again
-      }
-    };
-
-    const startPositionTracking = () => systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
-
-    // The window's last position as it goes by any road: only a write started right now is sure to be made.
-    const saveLastPosition = (position: WindowPosition) => {
-      if (!viewShown || !store || !moved(lastSaved, position)) return;
-      lastSaved = { x: position.x, y: position.y };
-      const repository = new TimerSettingsRepository(store);
-      ignoreFailure(() => repository.savePositionAtOnce(position.x, position.y));
-    };
-    let stopClosing: (() => void) | undefined;
-    try {
-      stopClosing = client.closing.subscribe(saveLastPosition);
-    } catch {
-      // a host that tells nothing of its going: the samples stand
-    }
-
+    const stopTracking = trackWindowPosition({
+      client,
+      loadStore,
+      isShown: () => viewShown,
+      loadedStore: () => store,
+    });
     void loadLocalSettingsAndListen();
     resolved.preload();
-    const positionTimer = startPositionTracking();
 
     return () => {
       viewShown = false;
-      positionTimer.cancel();
+      stopTracking();
       unsubscribe?.();
       unsubscribe = undefined;
-      stopClosing?.();
       stopFollowing?.();
     };
   }, [resolved, takeSettings, syncWindowSize]);
@@ -248,20 +159,7 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
     }
   }, [resolved]);
 
-  const [announcement, setAnnouncement] = useState<OverlayAnnouncement>();
-  const handleFinished = useCallback(
-    (index: number) => {
-      // The language is read at each finish: the main app may have changed it meanwhile.
-      const language = resolved
-        .loadStore()
-        .then((store) => appLanguageFromCode(store.getString(appLanguageKey)))
-        .catch(() => AppLanguage.id);
-      void language.then((lang) =>
-        setAnnouncement((last) => ({ text: timerFinishedText(lang, index), lang, count: (last?.count ?? 0) + 1 })),
-      );
-    },
-    [resolved],
-  );
+  const { announcement, handleFinished } = useFinishAnnouncement(resolved.loadStore);
 
   return {
     settings,

@@ -8,19 +8,23 @@ function setUp(
   options: {
     overlay?: boolean;
     notifications?: boolean;
+    /** The answer to the notification question; by default a refusal. */
+    answer?: () => Promise<boolean>;
+    opensWithinUserActivation?: boolean;
     ratio?: number | undefined;
     storedSettings?: () => Promise<Pick<TimerSettings, 'positionX' | 'positionY'>>;
   } = {},
 ) {
-  const { overlay = true, notifications = true } = options;
+  const { overlay = true, notifications = true, answer = async () => false } = options;
   const ratio = 'ratio' in options ? options.ratio : 2.75;
   const calls: string[] = [];
   const permissions = {
     isOverlayPermissionGranted: vi.fn(async () => (calls.push('overlay?'), overlay)),
     isNotificationPermissionGranted: vi.fn(async () => (calls.push('notifications?'), notifications)),
-    requestNotificationPermission: vi.fn(async () => (calls.push('request notifications'), false)),
+    requestNotificationPermission: vi.fn(() => (calls.push('request notifications'), answer())),
   };
   const host = new FakeOverlayWindowHost();
+  host.opensWithinUserActivation = options.opensWithinUserActivation ?? false;
   const open = host.open.bind(host);
   host.open = (request) => (calls.push('open'), open(request));
   const vibration = { initializeOverlayChannel: vi.fn(async () => void calls.push('init channel')) };
@@ -56,6 +60,20 @@ describe('OverlayServiceController.startOverlay', () => {
     const { controller, calls } = setUp({ notifications });
     await expect(controller.startOverlay(TimerSettings.defaults)).resolves.toBe(true);
     expect(calls).toEqual(expected);
+  });
+
+  describe('where the window opens only within the press’s user activation', () => {
+    const never = () => new Promise<boolean>(() => {});
+    it.each([
+      ['an answer that never comes', never],
+      ['a failed question', () => Promise.reject(new Error('permission service down'))],
+    ])('opens first and asks after, so %s holds nothing back', async (_name, answer) => {
+      const { controller, calls, host } = setUp({ notifications: false, answer, opensWithinUserActivation: true });
+      await expect(controller.startOverlay(TimerSettings.defaults)).resolves.toBe(true);
+      expect(calls).toEqual(['overlay?', 'init channel', 'open', 'notifications?', 'request notifications']);
+      await vi.advanceTimersByTimeAsync(700);
+      expect(host.sent).toEqual([TimerSettings.defaults.toJson(), TimerSettings.defaults.toJson()]);
+    });
   });
 
   it.each([

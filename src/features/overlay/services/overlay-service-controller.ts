@@ -2,6 +2,7 @@ import type { TimerSettings } from '@/data/models/timer-settings-model';
 import {
   bubbleGapFor,
   bubbleSizeFor,
+  stripLengthFor,
   windowLengthMargin,
   windowThicknessMargin,
 } from '@/features/overlay/domain/bubble-metrics';
@@ -26,7 +27,7 @@ function ceilWhole(value: number): number {
 // The overlay page loads this file for calculateWindowDimensions: everything the instance needs is a
 // type import here and is handed in by overlay-service-providers.ts.
 export interface OverlayServiceControllerCollaborators {
-  readonly host: Pick<OverlayWindowHost, 'open' | 'resize' | 'close' | 'send'>;
+  readonly host: Pick<OverlayWindowHost, 'opensWithinUserActivation' | 'open' | 'resize' | 'close' | 'send'>;
   readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
   /** The ratio of the device's first display, or undefined when the platform reports none. */
   readonly devicePixelRatio: () => number | undefined;
@@ -63,13 +64,14 @@ export class OverlayServiceController {
    */
   async startOverlay(settings: TimerSettings): Promise<boolean> {
     if (!(await this.permissionService.isOverlayPermissionGranted())) return false;
-    if (!(await this.permissionService.isNotificationPermissionGranted())) {
-      await this.permissionService.requestNotificationPermission();
-    }
+    const { host, vibration } = this.collaborators;
+    // A window that opens only within the press's user activation cannot wait for the player's answer: the
+    // question is put once the window is on its way, and its answer (or failure) holds nothing back.
+    const askLater = host.opensWithinUserActivation;
+    if (!askLater) await this.askForNotifications();
     const { height, width } = OverlayServiceController.calculateWindowDimensions(settings);
     const startPosition = storedStartPosition((await this.readStoredSettings()) ?? settings);
     const ratio = usableRatio(this.collaborators.devicePixelRatio());
-    const { host, vibration } = this.collaborators;
     await vibration.initializeOverlayChannel();
     const request: OverlayOpenRequest = {
       height: ceilWhole(height * ratio),
@@ -80,12 +82,20 @@ export class OverlayServiceController {
       enableDrag: true,
       ...(startPosition ? { startPosition } : {}),
     };
-    await host.open(request);
+    const opening = host.open(request);
+    if (askLater) void ignoreFailure(() => this.askForNotifications());
+    await opening;
     const json = settings.toJson();
     for (const delayMs of settingsResendDelaysMs) {
       setTimeout(() => void sendSettings(host, json, width, height), delayMs);
     }
     return true;
+  }
+
+  private async askForNotifications(): Promise<void> {
+    if (!(await this.permissionService.isNotificationPermissionGranted())) {
+      await this.permissionService.requestNotificationPermission();
+    }
   }
 
   /** An unreadable store leaves the position of the settings handed in. */
@@ -110,7 +120,8 @@ export class OverlayServiceController {
     const scale = settings.scale;
     const bubble = bubbleSizeFor(scale);
     const thickness = ceilWhole(bubble + windowThicknessMargin);
-    const length = ceilWhole(count * bubble + (count - 1) * 2 * bubbleGapFor(scale) + windowLengthMargin);
+    // The strip less the gaps at its two ends, which the margin stands in for.
+    const length = ceilWhole(stripLengthFor(count, scale) - 2 * bubbleGapFor(scale) + windowLengthMargin);
     return settings.orientation === 'horizontal'
       ? { height: thickness, width: length }
       : { height: length, width: thickness };

@@ -1,52 +1,18 @@
 import { Switch } from '@base-ui/react/switch';
-import { type AppLanguage, appLanguageProvider, appStringsProvider, AppStrings } from '@/core/localization';
+import { appStringsProvider } from '@/core/localization';
 import { asyncValueOf, useNotifier, useWatch } from '@/core/state';
-import { AccountPhoto, photoAddress } from '@/core/widgets/account-photo';
-import { accountEmail, accountName } from '@/data/models/account-profile';
-import type { UserModel } from '@/data/models/user-model';
+import { AccountPhoto } from '@/core/widgets/account-photo';
+import { accountProfile } from '@/data/models/account-profile';
 import { privacyModeProvider } from '@/data/repositories/privacy-mode-repository';
 import {
   authServiceProvider,
   authStateChangesProvider,
   currentUserModelProvider,
 } from '@/features/auth/services/auth-service';
-import type { CloudUser } from '@/platform/cloud';
-
-const masked = '****';
-
-export interface AccountDetails {
-  readonly uid: string;
-  readonly email: string;
-  readonly name: string;
-  /** Absent when privacy mode is on or there is no usable photo address. */
-  readonly photoUrl?: string;
-}
-
-/**
- * What the account card shows: the signed-in account's details first, the user record's next, fixed
- * texts last. Privacy mode masks the e-mail and UID whole and hides the photo; the name is never masked.
- */
-export function accountDetails(
-  account: CloudUser | undefined,
-  user: UserModel | undefined,
-  privacyMode: boolean,
-  language: AppLanguage,
-): AccountDetails {
-  const name = accountName(user, account, AppStrings.of(language).player);
-  if (privacyMode) return { uid: masked, email: masked, name };
-  const photoUrl = photoAddress(account?.photoUrl);
-  return {
-    uid: account?.uid ?? user?.uid ?? 'unknown_uid',
-    email: accountEmail(account) ?? user?.email ?? '-',
-    name,
-    ...(photoUrl ? { photoUrl } : {}),
-  };
-}
 
 /** The signed-in account and the privacy-mode switch that masks it. */
 export function AccountSection() {
   const strings = useWatch(appStringsProvider);
-  const language = useWatch(appLanguageProvider);
   const authService = useWatch(authServiceProvider);
   const authState = useWatch(authStateChangesProvider);
   const user = asyncValueOf(useWatch(currentUserModelProvider));
@@ -54,7 +20,7 @@ export function AccountSection() {
   const privacyNotifier = useNotifier(privacyModeProvider);
 
   const account = asyncValueOf(authState) ?? authService.currentUser;
-  const details = accountDetails(account, user, privacyMode, language);
+  const details = accountProfile(account, user, privacyMode, strings.player);
 
   return (
     <section className="zentrik-card settings-card" data-testid="settings_account_card">

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLanguage } from '@/core/localization';
 import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
@@ -10,11 +9,11 @@ import { deviceChannelProvider } from '@/core/providers/device-channel-provider'
 import { hapticsProvider } from '@/core/providers/haptics-provider';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
-import { AppUpdateInfo, type AppUpdateService, appUpdateServiceProvider } from '@/core/services/app-update-service';
+import { AppUpdateInfo, type AppUpdateService } from '@/core/services/app-update-service';
+import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { CooldownService, cooldownServiceProvider } from '@/core/services/cooldown-service';
 import { createProviderContainer, disposeProviderContainer, type ProviderContainer } from '@/core/state';
 import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
-import { UserModel } from '@/data/models/user-model';
 import type { CloudUser } from '@/platform/cloud';
 import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
 import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel';
@@ -24,7 +23,6 @@ import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
-import { accountDetails } from './settings-account-section';
 
 let container: ProviderContainer;
 afterEach(() => {
@@ -87,56 +85,6 @@ function setUp({
 async function settle() {
   await act(async () => {});
 }
-
-describe('accountDetails', () => {
-  const record = new UserModel({ uid: 'uid-record', email: 'record@example.com', displayName: 'Record Name' });
-  const unnamedRecord = new UserModel({ uid: 'uid-record', email: 'record@example.com', displayName: '' });
-  it.each([
-    ['the account first', player, record, false, 'en', ['uid-123', 'player@example.com', 'Record Name', true]],
-    [
-      'the record without an account',
-      undefined,
-      record,
-      false,
-      'en',
-      ['uid-record', 'record@example.com', 'Record Name', false],
-    ],
-    ['fixed texts without either', undefined, undefined, false, 'en', ['unknown_uid', '-', 'Player', false]],
-    [
-      'the account name for an unnamed record',
-      player,
-      unnamedRecord,
-      false,
-      'id',
-      ['uid-123', 'player@example.com', 'Raka', true],
-    ],
-    ['"Pemain" without any name', { uid: 'u' }, undefined, false, 'id', ['u', '-', 'Pemain', false]],
-    [
-      'a 100,000-character name and a 1,000-character address cut to what a record holds',
-      { uid: 'u', displayName: 'N'.repeat(100_000), email: 'e'.repeat(1000) },
-      undefined,
-      false,
-      'en',
-      ['u', 'e'.repeat(254), 'N'.repeat(256), false],
-    ],
-    ['masks e-mail and UID whole, never the name', player, record, true, 'en', ['****', '****', 'Record Name', false]],
-    ['masks the fixed texts too', undefined, undefined, true, 'en', ['****', '****', 'Player', false]],
-  ] as const)('shows %s', (_case, account, user, privacy, language, [uid, email, name, photo]) => {
-    const details = accountDetails(account, user, privacy, language === 'id' ? AppLanguage.id : AppLanguage.en);
-    expect([details.uid, details.email, details.name, details.photoUrl !== undefined]).toEqual([
-      uid,
-      email,
-      name,
-      photo,
-    ]);
-  });
-
-  it('loads only web addresses as photos', () => {
-    expect(
-      accountDetails({ uid: 'u', photoUrl: 'javascript:alert(1)' }, undefined, false, AppLanguage.en).photoUrl,
-    ).toBe(undefined);
-  });
-});
 
 describe('SettingsScreen: account and language', () => {
   it('masks the e-mail and UID and hides the photo at once while privacy mode is on', async () => {

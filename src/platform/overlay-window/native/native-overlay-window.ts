@@ -70,6 +70,8 @@ abstract class NativeOverlayWindowSide {
 
 /** The main app's side on Android: the native host opens the overlay's WebView in a system window. */
 export class NativeOverlayWindowHost extends NativeOverlayWindowSide implements OverlayWindowHost {
+  readonly opensWithinUserActivation = false;
+
   constructor(
     plugin: OverlayWindowPlugin,
     private readonly overlayUrl: string,

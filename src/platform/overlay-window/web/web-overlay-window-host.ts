@@ -57,6 +57,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
   private generation = 0;
   private readonly received = new Emitter<string>();
   private readonly win: Window;
+  readonly opensWithinUserActivation = true;
 
   readonly messages: Stream<string> = {
     subscribe: (listener) => this.received.on(listener),
