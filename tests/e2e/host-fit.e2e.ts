@@ -31,8 +31,10 @@ function shortHitAreas(page: Page): Promise<string[]> {
     const half = 23;
     const name = (element: Element) =>
       element.getAttribute('data-testid') ?? `${element.tagName.toLowerCase()} "${element.textContent?.trim()}"`;
+    // While a dialog is open, only its own controls take a finger.
+    const scope = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].at(-1) ?? document;
     const controls = new Set<HTMLElement>();
-    for (const element of document.querySelectorAll<HTMLElement>(
+    for (const element of scope.querySelectorAll<HTMLElement>(
       'button, a[href], input, [role="switch"], [role="slider"]',
     )) {
       // A slider's range input is drawn as its thumb; a switch's hidden checkbox is not the control.
