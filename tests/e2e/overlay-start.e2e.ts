@@ -71,6 +71,23 @@ test.describe('starting again', () => {
   });
 });
 
+test('the "Overlay dinonaktifkan." bar goes when the language changes', async ({ page }) => {
+  await installPageClock(page.context());
+  await signInToHome(page, 'Raka', 'raka@example.com');
+  await page.getByTestId('start_overlay_button').click();
+  await bubblesShown(page);
+  await page.getByTestId('stop_overlay_button').click();
+  const bar = page.getByTestId('message_bar');
+  await expect(bar).toHaveText('Overlay dinonaktifkan.');
+
+  const time = await stopTime(page.context());
+  await page.getByTestId('home_settings_button').click();
+  await page.getByTestId('settings_language_en').click();
+  await expect(page.getByTestId('settings_screen').getByRole('heading', { level: 1 })).toHaveText('Settings');
+  await expect(bar).toHaveCount(0);
+  await time.resume();
+});
+
 test.describe('the 3 s hold that closes the overlay', () => {
   test('leaves the focus on the start button', async ({ page }) => {
     await signInToHome(page, 'Raka', 'raka@example.com');
