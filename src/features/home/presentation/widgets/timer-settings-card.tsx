@@ -20,13 +20,18 @@ import TuneIcon from '~icons/material-symbols/tune';
 import ColumnsIcon from '~icons/material-symbols/view-column-outline';
 import RowsIcon from '~icons/material-symbols/view-agenda-outline';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline';
-import { appStringsProvider } from '@/core/localization';
+import { appStringsProvider, type AppStrings } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import { TimeDisplayFormat, TimerOrientation, timerSettingsLimits } from '@/data/models/timer-settings-model';
+import {
+  TimeDisplayFormat,
+  TimerOrientation,
+  timerSettingsLimits,
+  type TimerSettings,
+} from '@/data/models/timer-settings-model';
 import { timerSettingsDirtyProvider, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
@@ -40,17 +45,34 @@ import './timer-settings-card.css';
 const savedMessageMs = 2000;
 const timerCountChoices = [1, 2, 3, 4, 5] as const;
 const { scale: scaleLimits, backgroundOpacity: opacityLimits } = timerSettingsLimits;
-/** Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. */
+/**
+ * Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. The sliders count in whole percent, so
+ * what assistive technology reads of their range (it keeps single-precision floats) stays whole too.
+ */
 const scaleStep = 0.05;
 const opacityStep = 0.1;
+
+function wholePercent(fraction: number): number {
+  return Math.round(fraction * 100);
+}
 
 /** A slider's value written with two decimals and read back, so 0.30000000000000004 is stored as 0.3. */
 export function roundSliderValue(value: number): number {
   return Number(value.toFixed(2));
 }
 
-function percent(value: number): string {
-  return `${Math.round(value * 100)}%`;
+const percentText = (whole: number) => `${whole}%`;
+
+function percent(fraction: number): string {
+  return percentText(wholePercent(fraction));
+}
+
+/** "Pratinjau Overlay: 30 detik, 1 menit, 2 menit": the title, then each bubble's duration in order. */
+function previewDescription(settings: TimerSettings, strings: AppStrings): string {
+  const durations = Array.from({ length: settings.timerCount }, (_, position) =>
+    strings.formatDuration(settings.getDurationFor(position)),
+  );
+  return `${strings.previewOverlayTitle}: ${durations.join(', ')}`;
 }
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -235,11 +257,12 @@ export function TimerSettingsCard() {
         <StepSlider
           testId="scale_slider"
           label={strings.overlayScaleLabel}
-          min={scaleLimits.min}
-          max={scaleLimits.max}
-          step={scaleStep}
-          value={settings.scale}
-          onValueChange={(value) => void notifier.setScale(roundSliderValue(value))}
+          min={wholePercent(scaleLimits.min)}
+          max={wholePercent(scaleLimits.max)}
+          step={wholePercent(scaleStep)}
+          value={wholePercent(settings.scale)}
+          valueText={percentText}
+          onValueChange={(value) => void notifier.setScale(roundSliderValue(value / 100))}
         />
 
         <div className="timer-settings-card__slider-label">
@@ -251,11 +274,12 @@ export function TimerSettingsCard() {
         <StepSlider
           testId="transparency_slider"
           label={strings.overlayTransparencyLabel}
-          min={opacityLimits.min}
-          max={opacityLimits.max}
-          step={opacityStep}
-          value={settings.backgroundOpacity}
-          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value))}
+          min={wholePercent(opacityLimits.min)}
+          max={wholePercent(opacityLimits.max)}
+          step={wholePercent(opacityStep)}
+          value={wholePercent(settings.backgroundOpacity)}
+          valueText={percentText}
+          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value / 100))}
         />
 
         <div className="timer-settings-card__switch-row">
@@ -285,8 +309,16 @@ export function TimerSettingsCard() {
         <VisibilityIcon aria-hidden="true" />
         {strings.previewOverlayTitle}
       </h3>
-      <div className="timer-settings-card__preview" data-testid="overlay_preview" inert>
-        <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+      {/* One picture to assistive technology, named by what it shows; its bubbles are no buttons here. */}
+      <div
+        className="timer-settings-card__preview"
+        data-testid="overlay_preview"
+        role="img"
+        aria-label={previewDescription(settings, strings)}
+      >
+        <div className="timer-settings-card__preview-picture" aria-hidden="true" inert>
+          <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+        </div>
       </div>
 
       <button
