@@ -9,7 +9,7 @@ import { overlayBundleGuard } from './build/overlay-bundle-guard.ts';
 import { qrisImage } from './build/qris-image.ts';
 import { firstPaintStart } from './build/first-paint-start.ts';
 import { longLivedCaching } from './build/long-lived-caching.ts';
-import { overlayRuntime } from './build/overlay-runtime.ts';
+import { overlayRuntime, preactAliases } from './build/overlay-runtime.ts';
 import { themeTokens } from './build/theme-tokens.ts';
 
 const root = import.meta.dirname;
@@ -22,8 +22,12 @@ function harnessPages(mode: string): Record<string, string> {
   return Object.fromEntries(pages.map((name) => [`harness-${name.slice(0, -5)}`, resolve(folder, name)]));
 }
 
-export default defineConfig(({ mode }) => ({
-  resolve: { alias: { '@': resolve(root, 'src') } },
+export default defineConfig(({ mode, command }) => ({
+  resolve: {
+    // The production build runs both pages on preact/compat: React's renderer alone was more than the login
+    // screen may fetch. The dev server and the tests run on React.
+    alias: [{ find: '@', replacement: resolve(root, 'src') }, ...(command === 'build' ? preactAliases : [])],
+  },
   plugins: [
     themeTokens(),
     overlayRuntime(),

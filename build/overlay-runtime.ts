@@ -13,6 +13,12 @@ export const reactToPreact: Readonly<Record<string, string>> = {
   'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
 };
 
+/** React's entry points, each led to preact/compat's: for the whole production build. */
+export const preactAliases = Object.entries(reactToPreact).map(([react, preact]) => ({
+  find: new RegExp(`^${react.replaceAll('/', '\\/')}$`),
+  replacement: preact,
+}));
+
 const sourceModule = /\/src\/.*\.[cm]?[jt]sx?$/;
 
 function clean(id: string): string {
@@ -30,8 +36,8 @@ function markCopy(id: string): string {
 /**
  * Builds the overlay page on preact/compat instead of React: a quarter of the bytes to fetch and evaluate
  * before the engine runs. Every source module the overlay page reaches gets a copy of its own, marked
- * with a query, whose React imports lead to preact/compat; the main page and the modules both pages use
- * stay on React. Only the production build does this: the dev server and the tests run on React.
+ * with a query, whose React imports lead to preact/compat, so the overlay's chunks are its own and hold
+ * nothing of the main page's. Only the production build does this: the dev server and the tests run on React.
  */
 export function overlayRuntime(): Plugin {
   return {

@@ -1,7 +1,8 @@
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import 'fake-indexeddb/auto';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadAllScreens } from '@/core/navigation';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
 import { cloudBackend, cloudStartTimeLimitMs, initializeCloudServices } from '@/platform/cloud';
@@ -10,6 +11,7 @@ import { TimeoutError } from '@/platform/clock/time-limit';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { VolatilePreferenceStore } from '@/platform/preferences/volatile-preference-store';
 import { main, preferenceStoreTimeLimitMs, type RunningApp, type StartUp } from './main';
+import { appRoutes } from './zentrik-routes';
 
 const running: RunningApp[] = [];
 
@@ -51,6 +53,8 @@ async function advance(ms: number) {
 }
 
 describe('main', () => {
+  // Fetching a screen's code takes real time, which the fake clock does not pass.
+  beforeAll(() => loadAllScreens(appRoutes));
   it('loads the preferences, starts the cloud and crash reporting, and shows the splash over the loaded store', async () => {
     const { steps, store, start, reasons } = startUp();
     const { container } = await start();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, Navigation, Route } from '@/core/navigation';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DialogHost, loadAllScreens, Navigation, Route } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
@@ -49,6 +49,8 @@ const shownScreens = () =>
   ['splash_screen', 'home_screen', 'login_screen', 'onboarding_screen'].filter((id) => screen.queryByTestId(id));
 
 describe('the way in from the splash', () => {
+  // Fetching a screen's code takes real time, which the fake clock does not pass.
+  beforeAll(() => loadAllScreens(appRoutes));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

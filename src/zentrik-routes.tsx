@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
-import { useEffect, type ReactElement } from 'react';
-import { Route, useNavigator } from '@/core/navigation';
+import { useEffect } from 'react';
+import { lazyScreen, loadAllScreens, Route, routeLoading, useNavigator, type ScreenMaker } from '@/core/navigation';
 import { msSinceFirstPaint } from '@/core/page-start/first-paint';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType } from '@/core/services/app-update-service';
@@ -10,20 +10,19 @@ import { appUpdateServiceProvider } from '@/data/repositories/app-config-reposit
 import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
 import { authServiceProvider } from '@/features/auth/services/auth-service';
-import { HomeScreen } from '@/features/home/presentation/home-screen';
-import { OnboardingScreen } from '@/features/onboarding/presentation/onboarding-screen';
 import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
 import { SplashScreen } from '@/features/onboarding/presentation/splash-screen';
-import { AboutDeveloperScreen } from '@/features/settings/presentation/about-developer-screen';
-import { ChangelogScreen } from '@/features/settings/presentation/changelog-screen';
-import { PrivacyPolicyScreen } from '@/features/settings/presentation/privacy-policy-screen';
-import { SettingsScreen } from '@/features/settings/presentation/settings-screen';
-import { SupportDeveloperScreen } from '@/features/settings/presentation/support-developer-screen';
 
 /** Where a player goes from the splash once the start has ended: signed in, onboarding seen, or neither. */
 export function startRoute(container: ProviderContainer): Route {
   if (container.get(authServiceProvider).currentUser !== undefined) return Route.home;
   return container.get(onboardingRepositoryProvider).hasSeenOnboarding() ? Route.login : Route.onboarding;
+}
+
+/** Runs `work` once the page has a moment with nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 0);
 }
 
 /** The splash, held for its display time, then replaced by the way in (or by the mandatory update dialog). */
@@ -45,7 +44,13 @@ function StartScreen({ displayTimeMs }: { displayTimeMs: number }) {
         return;
       }
       navigator.replace(startRoute(container));
+      whenIdle(() => void loadAllScreens(appRoutes));
     };
+    // The way in's screen loads behind the splash, which hides its fetch. Only a head start: the move
+    // itself waits for the code, and meets any failure on its own.
+    void read(appStartProvider)
+      .then(() => (shown ? routeLoading(appRoutes, startRoute(container)) : undefined))
+      .catch(() => undefined);
     // The page painted the splash before the app's modules had loaded: the player has seen it since then.
     const timer = setTimeout(() => void handleNavigation(), Math.max(0, displayTimeMs - msSinceFirstPaint()));
     return () => {
@@ -57,15 +62,39 @@ function StartScreen({ displayTimeMs }: { displayTimeMs: number }) {
   return <SplashScreen />;
 }
 
+// Only the way in is in the page's first script; every other screen's code is fetched when first needed, or
+// ahead of that once the way in has shown (the service worker keeps them all, so this works offline too).
+const onboardingScreen = lazyScreen(() =>
+  import('@/features/onboarding/presentation/onboarding-screen').then((module) => module.OnboardingScreen),
+);
+const homeScreen = lazyScreen(() =>
+  import('@/features/home/presentation/home-screen').then((module) => module.HomeScreen),
+);
+const settingsScreen = lazyScreen(() =>
+  import('@/features/settings/presentation/settings-screen').then((module) => module.SettingsScreen),
+);
+const privacyPolicyScreen = lazyScreen(() =>
+  import('@/features/settings/presentation/privacy-policy-screen').then((module) => module.PrivacyPolicyScreen),
+);
+const changelogScreen = lazyScreen(() =>
+  import('@/features/settings/presentation/changelog-screen').then((module) => module.ChangelogScreen),
+);
+const aboutDeveloperScreen = lazyScreen(() =>
+  import('@/features/settings/presentation/about-developer-screen').then((module) => module.AboutDeveloperScreen),
+);
+const supportDeveloperScreen = lazyScreen(() =>
+  import('@/features/settings/presentation/support-developer-screen').then((module) => module.SupportDeveloperScreen),
+);
+
 /** Every screen of the main app, by the route a screen asks for. */
 export const appRoutes = {
   [Route.splash]: () => <StartScreen displayTimeMs={splashDisplayTimeMs} />,
-  [Route.onboarding]: () => <OnboardingScreen />,
+  [Route.onboarding]: onboardingScreen,
   [Route.login]: () => <LoginScreen />,
-  [Route.home]: () => <HomeScreen />,
-  [Route.settings]: () => <SettingsScreen />,
-  [Route.privacyPolicy]: () => <PrivacyPolicyScreen />,
-  [Route.changelog]: () => <ChangelogScreen />,
-  [Route.aboutDeveloper]: () => <AboutDeveloperScreen />,
-  [Route.supportDeveloper]: () => <SupportDeveloperScreen />,
-} as const satisfies Record<Route, () => ReactElement>;
+  [Route.home]: homeScreen,
+  [Route.settings]: settingsScreen,
+  [Route.privacyPolicy]: privacyPolicyScreen,
+  [Route.changelog]: changelogScreen,
+  [Route.aboutDeveloper]: aboutDeveloperScreen,
+  [Route.supportDeveloper]: supportDeveloperScreen,
+} as const satisfies Record<Route, ScreenMaker>;

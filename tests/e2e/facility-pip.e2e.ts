@@ -34,6 +34,8 @@ test.describe('Picture-in-Picture window @desktop', () => {
     const screen = await pip.evaluate(() => ({ x: screenX, y: screenY }));
     expect(await page.evaluate(() => window.facility.host.getPosition())).toEqual(screen);
     expect(await overlay.evaluate(() => window.facilityOverlay.client.getPosition())).toEqual(screen);
+    // The browser moves this window, unseen by the page: its place has to be read now and then.
+    expect(await overlay.evaluate(() => window.facilityOverlay.client.movesReported())).toBe(false);
     // The browser may refuse to resize; the call still succeeds.
     await page.evaluate(() => window.facility.host.resize(120, 300, true));
     await overlay.evaluate(() => window.facilityOverlay.client.resize(150, 100, true));

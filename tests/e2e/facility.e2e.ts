@@ -137,12 +137,21 @@ test.describe('in-page layer', () => {
       expect(await frameBox(page)).toMatchObject({ x: 160, y: 130 });
       expect(await overlay.evaluate(() => window.facilityOverlay.events)).toEqual(['pointerdown', 'pointercancel']);
       expect(await overlay.evaluate(() => window.facilityOverlay.client.getPosition())).toEqual({ x: 160, y: 130 });
+      // The layer tells where each drag left the window: nothing needs to ask in between.
+      expect(await overlay.evaluate(() => window.facilityOverlay.client.movesReported())).toBe(true);
+      await expect.poll(() => overlay.evaluate(() => window.facilityOverlay.moves)).toEqual([{ x: 160, y: 130 }]);
 
       await page.mouse.move(200, 230);
       await page.mouse.down();
       await page.mouse.move(-300, 230, { steps: 10 });
       await page.mouse.up();
       expect(await frameBox(page)).toMatchObject({ x: 0, y: 130 });
+      await expect
+        .poll(() => overlay.evaluate(() => window.facilityOverlay.moves))
+        .toEqual([
+          { x: 160, y: 130 },
+          { x: 0, y: 130 },
+        ]);
 
       // The next tap is a tap again.
       await overlay.evaluate(() => window.facilityOverlay.events.splice(0));

@@ -1,10 +1,9 @@
-export { Navigation, useIsCurrentScreen, useNavigator, type Navigator, type NavigationProps } from './navigation';
+export { Navigation, useNavigator, type Navigator, type NavigationProps } from './navigation';
 export type { ModalDialog, SystemHistory } from './navigation-stack';
-export { Route, type RouteTable } from './routes';
+export { lazyScreen, loadAllScreens, Route, routeLoading, type RouteTable, type ScreenMaker } from './routes';
 export { DialogHost, showDialog, type ShowDialogOptions } from './dialog-host';
 export {
   MessageBarHost,
-  clearMessageBars,
   hideCurrentMessageBar,
   messageBarStandardDurationMs,
   showMessageBar,

@@ -7,7 +7,7 @@ import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { DialogHost, showDialog } from './dialog-host';
 import { Navigation, useNavigator } from './navigation';
 import { NavigationStack, type SystemHistory } from './navigation-stack';
-import { Route } from './routes';
+import { lazyScreen, Route, type ScreenMaker } from './routes';
 
 /** A session history as a browser keeps it: traversals deliver popstate later, in a task of their own. */
 class FakeHistory implements SystemHistory {
@@ -481,5 +481,74 @@ describe('Navigation at a screen change', () => {
     expect(() => render(<Navigation routes={routes} initial={Route.home} history={new FakeHistory()} />)).toThrow(
       'No screen for the route "home"',
     );
+  });
+});
+
+describe('Navigation to a screen whose code loads on first need', () => {
+  function Page({ title, to }: { title: string; to?: Route }) {
+    const navigator = useNavigator();
+    return (
+      <main>
+        <h1>{title}</h1>
+        {to && <button onClick={() => navigator.push(to)}>{`open ${to}`}</button>}
+        <button onClick={() => navigator.back()}>{`back from ${title}`}</button>
+      </main>
+    );
+  }
+  /** A screen's code that arrives (or fails) when the test says. */
+  function deferredScreen(title: string) {
+    const fetches: { resolve: (screen: () => ReactElement) => void; reject: (error: Error) => void }[] = [];
+    const maker = lazyScreen(
+      () => new Promise<() => ReactElement>((resolve, reject) => fetches.push({ resolve, reject })),
+    );
+    const arrive = () => act(async () => fetches.at(-1)!.resolve(() => <Page title={title} />));
+    const fail = () => act(async () => fetches.at(-1)!.reject(new Error('chunk fetch failed')));
+    return { maker, fetches, arrive, fail };
+  }
+
+  function showHome(settings: ScreenMaker, home: ReactElement) {
+    render(<Navigation routes={{ [Route.settings]: settings }} initial={home} history={new FakeHistory()} />);
+  }
+
+  it('stays on the opener until the code is there, then opens it whole with focus on its heading', async () => {
+    const settings = deferredScreen('Settings');
+    showHome(settings.maker, <Page title="Home" to={Route.settings} />);
+    await userEvent.click(screen.getByText('open settings'));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await settings.arrive();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveFocus();
+    await userEvent.click(screen.getByText('back from Settings'));
+    expect(screen.getByText('open settings')).toHaveFocus();
+    // Loaded once: the next open is at once, with no second fetch.
+    await userEvent.click(screen.getByText('open settings'));
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveFocus();
+    expect(settings.fetches).toHaveLength(1);
+  });
+
+  it('keeps the order of moves asked for while the code loads', async () => {
+    const settings = deferredScreen('Settings');
+    showHome(settings.maker, <Page title="Home" to={Route.settings} />);
+    // The push waits for the code; the back asked for after it waits its turn.
+    await userEvent.click(screen.getByText('open settings'));
+    await userEvent.click(screen.getByText('back from Home'));
+    await settings.arrive();
+    await act(settle);
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Settings' })).not.toBeInTheDocument();
+  });
+
+  it('a failed fetch shows the screen’s fallback, and the next open fetches again', async () => {
+    const settings = deferredScreen('Settings');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    showHome(settings.maker, <Page title="Home" to={Route.settings} />);
+    await userEvent.click(screen.getByText('open settings'));
+    await settings.fail();
+    expect(screen.getByTestId('screen_error')).toBeVisible();
+    await userEvent.click(screen.getByTestId('screen_error_back'));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await userEvent.click(screen.getByText('open settings'));
+    expect(settings.fetches).toHaveLength(2);
+    await settings.arrive();
+    expect(screen.getByRole('heading', { name: 'Settings' })).toHaveFocus();
   });
 });

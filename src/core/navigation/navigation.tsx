@@ -13,7 +13,7 @@ import { platformDialogs } from '@/platform/lifecycle/platform-dialogs';
 import { ScreenErrorBoundary } from '@/core/widgets/screen-error-boundary';
 import { openDialogsAtom } from './dialog-host';
 import { browserHistory, NavigationStack, type StackEntry, type SystemHistory } from './navigation-stack';
-import { screenFor, type Route, type RouteTable } from './routes';
+import { routeLoading, screenFor, type Route, type RouteTable } from './routes';
 
 /** How a screen moves the app on: by the name of the route it wants. */
 export interface Navigator {
@@ -25,17 +25,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const CurrentScreenContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a <Navigation> stack');
   return navigator;
-}
-
-/** Whether the screen this is called from is the one on top of the stack. */
-export function useIsCurrentScreen(): boolean {
-  return useContext(CurrentScreenContext);
 }
 
 export interface NavigationProps {
@@ -88,23 +82,34 @@ export function Navigation({ routes = {}, initial, history }: NavigationProps) {
   // The table is the app's own and does not change while it runs.
   const [routeTable] = useState(routes);
   const leftAt = useRef(new Map<number, LeftAt>());
-  const [navigator] = useState<Navigator>(() => ({
-    push: (route) => {
-      const screen = screenFor(routeTable, route);
-      const below = stack.current.at(-1);
-      if (below) {
-        leftAt.current.set(below.id, {
-          opener: document.activeElement,
-          scrollTop: document.documentElement.scrollTop,
+  const [navigator] = useState<Navigator>(() => {
+    // Moves wait for a screen whose code is still loading, and happen in the order they were asked for.
+    let queue: Promise<void> | undefined;
+    const inOrder = (route: Route | undefined, move: () => void) => {
+      const loading = route === undefined ? undefined : routeLoading(routeTable, route);
+      if (!queue && !loading) return move();
+      const next = (queue ?? Promise.resolve()).then(() => loading).then(move);
+      queue = next;
+      void next.finally(() => {
+        if (queue === next) queue = undefined;
+      });
+    };
+    return {
+      push: (route) => {
+        // The opener is the control pressed, even when the screen it opens takes a moment to load.
+        const opener = document.activeElement;
+        inOrder(route, () => {
+          const below = stack.current.at(-1);
+          if (below) leftAt.current.set(below.id, { opener, scrollTop: document.documentElement.scrollTop });
+          stack.push(screenFor(routeTable, route));
         });
-      }
-      stack.push(screen);
-    },
-    replace: (route) => stack.replace(screenFor(routeTable, route)),
-    back: () => stack.back(),
-    canGoBack: () => stack.canGoBack(),
-    clearTo: (route) => stack.clearTo(screenFor(routeTable, route)),
-  }));
+      },
+      replace: (route) => inOrder(route, () => stack.replace(screenFor(routeTable, route))),
+      back: () => inOrder(undefined, () => stack.back()),
+      canGoBack: () => stack.canGoBack(),
+      clearTo: (route) => inOrder(route, () => stack.clearTo(screenFor(routeTable, route))),
+    };
+  });
   const entries = useSyncExternalStore(stack.subscribe, () => stack.current);
   const container = useStore();
   useEffect(() => stack.attach(), [stack]);
@@ -159,12 +164,8 @@ export function Navigation({ routes = {}, initial, history }: NavigationProps) {
             hidden={!isCurrent}
             inert={!isCurrent}
           >
-            <CurrentScreenContext.Provider value={isCurrent}>
-              {/* A screen that fails to draw takes only itself down. */}
-              <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>
-                {entry.screen}
-              </ScreenErrorBoundary>
-            </CurrentScreenContext.Provider>
+            {/* A screen that fails to draw takes only itself down. */}
+            <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>{entry.screen}</ScreenErrorBoundary>
           </div>
         );
       })}

@@ -9,7 +9,7 @@ import type {
 
 export type FakeHostMethod =
   'isPermissionGranted' | 'requestPermission' | 'open' | 'resize' | 'close' | 'getPosition' | 'send' | 'subscribe';
-export type FakeClientMethod = 'send' | 'resize' | 'close' | 'getPosition' | 'subscribe';
+export type FakeClientMethod = 'send' | 'resize' | 'close' | 'getPosition' | 'movesReported' | 'subscribe';
 
 export interface FakeCall<M extends string> {
   readonly method: M;
@@ -127,6 +127,24 @@ export class FakeOverlayWindowClient extends FakeEnd<FakeClientMethod> implement
   /** Raises `closing` as the host does just before the window goes. */
   raiseClosing(position: WindowPosition = this.position): void {
     this.closings.emit(position);
+  }
+
+  /** Whether this window's host reports its moves (the in-page layer) or leaves them to be sampled (PiP). */
+  reportsMoves = false;
+  private readonly moves = new Emitter<WindowPosition>();
+
+  readonly moved: Stream<WindowPosition> = {
+    subscribe: (listener) => this.moves.on(listener),
+  };
+
+  /** Raises `moved` as the host does when a drag of the window ends there. */
+  raiseMoved(position: WindowPosition = this.position): void {
+    this.position = position;
+    this.moves.emit(position);
+  }
+
+  movesReported(): Promise<boolean> {
+    return this.answer('movesReported', [], () => this.reportsMoves);
   }
 
   get sent(): string[] {

@@ -71,4 +71,14 @@ export interface OverlayWindowClient {
    * native one) raise nothing.
    */
   readonly closing: Stream<WindowPosition>;
+  /**
+   * The window's place each time the player lets go of a drag, where the app moves the window itself (the
+   * in-page layer, the native window): nothing has to poll for it there.
+   */
+  readonly moved: Stream<WindowPosition>;
+  /**
+   * Whether `moved` tells every move; false where someone else moves the window (the browser moves a
+   * Picture-in-Picture window), whose place must then be read now and then. Rejects when there is no host.
+   */
+  movesReported(): Promise<boolean>;
 }

@@ -11,6 +11,8 @@ export interface FacilityOverlayHarness {
   readonly texts: string[];
   /** Pointer and click events that reached the target, by type. */
   readonly events: string[];
+  /** The places the client reported as each drag of the window ended. */
+  readonly moves: Array<{ x: number; y: number }>;
 }
 
 declare global {
@@ -20,8 +22,9 @@ declare global {
 }
 
 const client = overlayWindowClient();
-const harness: FacilityOverlayHarness = { client, texts: [], events: [] };
+const harness: FacilityOverlayHarness = { client, texts: [], events: [], moves: [] };
 client.messages.subscribe((text) => harness.texts.push(text));
+client.moved.subscribe((position) => harness.moves.push(position));
 // Written at once, as the page may be gone a moment later; the journey reads it from the main page.
 client.closing.subscribe((position) => localStorage.setItem(closingKey, JSON.stringify(position)));
 const target = document.getElementById('target')!;

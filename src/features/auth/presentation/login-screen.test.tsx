@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
-import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DialogHost, MessageBarHost, Navigation, Route, loadAllScreens } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provider';
@@ -13,6 +13,9 @@ import { FakeAppLifecycle } from '@/platform/lifecycle/fakes';
 import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 const ayu = { id: 'ayu', email: 'ayu@example.com', displayName: 'Ayu Lestari' };
 

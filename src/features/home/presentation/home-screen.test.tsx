@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
-import { DialogHost, MessageBarHost, Navigation, Route, showMessageBar } from '@/core/navigation';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { DialogHost, MessageBarHost, Navigation, Route, showMessageBar, loadAllScreens } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
@@ -26,6 +26,9 @@ import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provi
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 const ayu: CloudUser = {
   uid: 'uid-ayu',

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
-import { Navigation, Route, useNavigator } from '@/core/navigation';
+import { Navigation, Route, useNavigator, loadAllScreens } from '@/core/navigation';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { createProviderContainer } from '@/core/state';
@@ -12,6 +12,9 @@ import { FakeGoogleSignIn, FakeIdentityService, InMemoryDocumentDatabase } from 
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
 import { pageAnimationMs } from './onboarding-screen';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 function showOnboarding(initial: Route | ReactElement = Route.onboarding) {
   const container = createProviderContainer();

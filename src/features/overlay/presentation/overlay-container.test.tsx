@@ -267,6 +267,52 @@ describe('position memory', () => {
     expect(f.store.writes).toHaveLength(2);
   });
 
+  it('where the host reports its moves, reads no place on a timer and keeps each place a drag left', async () => {
+    const stored = TimerSettings.defaults.copyWith({ timerCount: 4 });
+    const f = fixture(stored);
+    f.client.reportsMoves = true;
+    const view = await showOverlay(f);
+    await advance(10_000);
+    expect(f.client.argsOf('getPosition')).toHaveLength(0);
+    expect(f.store.writes).toHaveLength(0);
+
+    const kept: Array<[number | undefined, number | undefined]> = [];
+    for (const position of [
+      { x: 10, y: 10 },
+      { x: 12, y: 11 },
+      { x: 40, y: 10 },
+    ]) {
+      f.client.raiseMoved(position);
+      await settle();
+      const settings = storedSettings(f.store);
+      kept.push([settings.positionX, settings.positionY]);
+    }
+    // A move of 2 or less is no move; every other stored field stays.
+    expect(kept).toEqual([
+      [10, 10],
+      [10, 10],
+      [40, 10],
+    ]);
+    expect(storedSettings(f.store).equals(stored.copyWith({ positionX: 40, positionY: 10 }))).toBe(true);
+
+    // Refused: said once to the main app, and not tried again until the window moves.
+    f.store.failWrites = true;
+    f.client.raiseMoved({ x: 80, y: 10 });
+    await settle();
+    f.client.raiseMoved({ x: 80, y: 11 });
+    await settle();
+    expect(f.client.sent.map(readOverlayEcho)).toEqual([
+      { settings: stored.copyWith({ positionX: 80, positionY: 10 }), kept: false },
+    ]);
+
+    view.unmount();
+    f.store.failWrites = false;
+    const writes = f.store.writes.length;
+    f.client.raiseMoved({ x: 200, y: 200 });
+    await settle();
+    expect(f.store.writes).toHaveLength(writes);
+  });
+
   it('stops sampling and listening when removed', async () => {
     const f = fixture();
     const view = await showOverlay(f);

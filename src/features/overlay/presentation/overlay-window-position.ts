@@ -1,8 +1,8 @@
 import { overlayEchoText } from '@/data/repositories/overlay-settings-echo';
 import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
-import { systemTimers } from '@/platform/clock';
+import { systemTimers, type TimerHandle } from '@/platform/clock';
 import { ignoreFailure } from '@/platform/ignore-failure';
-import type { OverlayWindowClient, WindowPosition } from '@/platform/overlay-window/overlay-window';
+import type { OverlayWindowClient, Stream, WindowPosition } from '@/platform/overlay-window/overlay-window';
 import type { PreferenceStore } from '@/platform/preferences';
 
 export const positionSampleIntervalMs = 2000;
@@ -25,20 +25,23 @@ export interface WindowPositionTracking {
 }
 
 /**
- * Remembers where the player left the window: sampled every `positionSampleIntervalMs`, and once more as the
- * window goes. Answers the function that stops both.
+ * Remembers where the player left the window: each time a drag of it ends where the host says so (the in-page
+ * layer, the native window), else read every `positionSampleIntervalMs` (a window the browser moves), and
+ * once more as the window goes. Answers the function that stops all of it.
  */
 export function trackWindowPosition({ client, loadStore, isShown, loadedStore }: WindowPositionTracking): () => void {
   let lastSaved: WindowPosition | undefined;
+  const savePosition = async (position: WindowPosition) => {
+    if (!isShown() || !moved(lastSaved, position)) return;
+    // Remembered before the write, so a failing store is not retried until the window moves again.
+    lastSaved = { x: position.x, y: position.y };
+    const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
+    // A refused write is not silent: the main app tells the player.
+    if (!written.kept) await client.send(overlayEchoText(written));
+  };
   const samplePosition = async () => {
     try {
-      const position = await client.getPosition();
-      if (!isShown() || !moved(lastSaved, position)) return;
-      // Remembered before the write, so a failing store is not retried until the window moves again.
-      lastSaved = { x: position.x, y: position.y };
-      const written = await new TimerSettingsRepository(await loadStore()).savePositionChange(position.x, position.y);
-      // A refused write is not silent: the main app tells the player.
-      if (!written.kept) await client.send(overlayEchoText(written));
+      await savePosition(await client.getPosition());
     } catch {
       // the next sample tries again
     }
@@ -52,16 +55,30 @@ export function trackWindowPosition({ client, loadStore, isShown, loadedStore }:
     const repository = new TimerSettingsRepository(store);
     ignoreFailure(() => repository.savePositionAtOnce(position.x, position.y));
   };
-  let stopClosing: (() => void) | undefined;
-  try {
-    stopClosing = client.closing.subscribe(saveLastPosition);
-  } catch {
-    // a host that tells nothing of its going: the samples stand
-  }
+  const subscribe = (stream: Stream<WindowPosition>, listener: (position: WindowPosition) => void) => {
+    try {
+      return stream.subscribe(listener);
+    } catch {
+      // a host that tells nothing of this: the other roads stand
+      return undefined;
+    }
+  };
+  const stopClosing = subscribe(client.closing, saveLastPosition);
+  const stopMoved = subscribe(client.moved, (position) => void savePosition(position).catch(() => undefined));
 
-  const positionTimer = systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+  let stopped = false;
+  let positionTimer: TimerHandle | undefined;
+  client.movesReported().then(
+    (reported) => {
+      if (!reported && !stopped)
+        positionTimer = systemTimers.periodic(positionSampleIntervalMs, () => void samplePosition());
+    },
+    () => undefined, // no host: no window whose place to keep
+  );
   return () => {
-    positionTimer.cancel();
+    stopped = true;
+    positionTimer?.cancel();
     stopClosing?.();
+    stopMoved?.();
   };
 }

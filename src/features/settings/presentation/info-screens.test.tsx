@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarHost, Navigation, Route } from '@/core/navigation';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MessageBarHost, Navigation, Route, loadAllScreens } from '@/core/navigation';
 import { deviceChannelProvider, qrisSaveTargetProvider } from '@/core/providers/device-channel-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
@@ -12,6 +12,9 @@ import { FakeDeviceChannel } from '@/platform/device-channel/fake-device-channel
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
 import { websiteLabel } from './about-developer-screen';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 let container: ProviderContainer;
 afterEach(() => disposeProviderContainer(container));

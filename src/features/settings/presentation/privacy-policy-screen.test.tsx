@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppLanguage, appLanguageProvider } from '@/core/localization';
-import { Navigation, Route, useNavigator } from '@/core/navigation';
+import { Navigation, Route, useNavigator, loadAllScreens } from '@/core/navigation';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { appContactEmail, appWebsiteUrl } from '@/core/services/app-contact';
 import { createProviderContainer } from '@/core/state';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { appRoutes } from '@/zentrik-routes';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 function Opener() {
   const navigator = useNavigator();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogHost, MessageBarHost, Navigation, Route } from '@/core/navigation';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DialogHost, loadAllScreens, MessageBarHost, Navigation, Route } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { firebaseAuthProvider, firestoreProvider, googleSignInProvider } from '@/core/providers/cloud-providers';
 import { deviceChannelProvider } from '@/core/providers/device-channel-provider';
@@ -23,6 +23,9 @@ import { FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import { InMemoryPreferenceStore } from '@/platform/preferences/in-memory-preference-store';
 import { stubImageLoading } from '@/test-image-loading';
 import { appRoutes } from '@/zentrik-routes';
+
+// Screens load their code on first need; a test's screens are there from the start.
+beforeAll(() => loadAllScreens(appRoutes));
 
 let container: ProviderContainer;
 afterEach(() => {

@@ -1,12 +1,12 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import type { OverlayMessageEvent, OverlayWindowPlugin } from '../plugin/definitions';
+import type { OverlayWindowPlugin } from '../plugin/definitions';
 import type { OverlayOpenRequest } from '../overlay-window';
 import { NativeOverlayWindowClient, NativeOverlayWindowHost } from './native-overlay-window';
 
 /** A plugin whose answers a test sets, and whose listener registration it settles by hand. */
 function fakePlugin(answers: { permission?: unknown; position?: unknown } = {}) {
-  const listeners: Array<(event: OverlayMessageEvent) => void> = [];
+  const listeners: Array<{ name: string; listener: (event: unknown) => void }> = [];
   const removed = vi.fn(() => Promise.resolve());
   let register: (handle: PluginListenerHandle) => void = () => {};
   let refuse: (error: unknown) => void = () => {};
@@ -18,8 +18,8 @@ function fakePlugin(answers: { permission?: unknown; position?: unknown } = {}) 
     close: vi.fn(() => Promise.resolve()),
     getPosition: vi.fn(() => Promise.resolve(answers.position)),
     send: vi.fn(() => Promise.resolve()),
-    addListener: vi.fn((_name: 'message', listener: (event: OverlayMessageEvent) => void) => {
-      listeners.push(listener);
+    addListener: vi.fn((name: string, listener: (event: unknown) => void) => {
+      listeners.push({ name, listener });
       return new Promise<PluginListenerHandle>((resolve, reject) => {
         register = resolve;
         refuse = reject;
@@ -28,7 +28,8 @@ function fakePlugin(answers: { permission?: unknown; position?: unknown } = {}) 
   };
   return {
     plugin: plugin as unknown as OverlayWindowPlugin & typeof plugin,
-    raise: (event: unknown) => listeners.forEach((listener) => listener(event as OverlayMessageEvent)),
+    raise: (event: unknown, name = 'message') =>
+      listeners.filter((each) => each.name === name).forEach(({ listener }) => listener(event)),
     register: () => register({ remove: removed }),
     refuse: (error: unknown) => refuse(error),
     removed,
@@ -126,5 +127,24 @@ describe.each([
     fake.refuse(failure);
     await flush();
     expect(onError).toHaveBeenCalledWith(failure);
+  });
+});
+
+describe('NativeOverlayWindowClient', () => {
+  it('reports every move itself: the places of moved events, and nothing else', async () => {
+    const fake = fakePlugin();
+    const client = new NativeOverlayWindowClient(fake.plugin);
+    await expect(client.movesReported()).resolves.toBe(true);
+    const places: unknown[] = [];
+    const texts: string[] = [];
+    client.moved.subscribe((position) => places.push(position));
+    client.messages.subscribe((text) => texts.push(text));
+    fake.register();
+    await flush();
+    fake.raise({ x: 12, y: 40 }, 'moved');
+    fake.raise({ x: 'left', y: 40 }, 'moved');
+    fake.raise({ text: 'TIMER_FINISHED', x: 1, y: 1 });
+    expect(places).toEqual([{ x: 12, y: 40 }]);
+    expect(texts).toEqual(['TIMER_FINISHED']);
   });
 });

@@ -60,4 +60,6 @@ export interface OverlayWindowPlugin {
    * listener is added and gives them to the first one (Capacitor's retained events).
    */
   addListener(eventName: 'message', listener: (event: OverlayMessageEvent) => void): Promise<PluginListenerHandle>;
+  /** Overlay side: the window's place (logical pixels) each time the player lets go of a drag of it. */
+  addListener(eventName: 'moved', listener: (event: Partial<WindowPosition>) => void): Promise<PluginListenerHandle>;
 }

@@ -16,6 +16,8 @@ export interface LinkConnect {
   readonly zentrikOverlayLink: 'connect';
   readonly nonce: string;
   readonly dragEnabled: boolean;
+  /** Whether the host moves the window itself (by the drags the overlay hands it). */
+  readonly movable: boolean;
 }
 
 export type DragPhase = 'start' | 'move' | 'end';
@@ -61,7 +63,12 @@ export function readHello(data: unknown): LinkHello | undefined {
 
 export function readConnect(data: unknown): LinkConnect | undefined {
   return isObject(data) && data[linkTag] === 'connect' && typeof data.nonce === 'string'
-    ? { zentrikOverlayLink: 'connect', nonce: data.nonce, dragEnabled: data.dragEnabled === true }
+    ? {
+        zentrikOverlayLink: 'connect',
+        nonce: data.nonce,
+        dragEnabled: data.dragEnabled === true,
+        movable: data.movable === true,
+      }
     : undefined;
 }
 

@@ -39,6 +39,8 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
   private readonly connections = new Emitter<MessagePort>();
   private readonly received = new Emitter<string>();
   private readonly closings = new Emitter<WindowPosition>();
+  private readonly moves = new Emitter<WindowPosition>();
+  private movable = false;
   private unheard: string[] = [];
   private readonly pending = new Map<number, PendingCall>();
   private nextCallId = 1;
@@ -61,11 +63,22 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     subscribe: (listener) => this.closings.on(listener),
   };
 
+  readonly moved: Stream<WindowPosition> = {
+    subscribe: (listener) => this.moves.on(listener),
+  };
+
   constructor(private readonly win: Window & typeof globalThis) {
     this.nonce = randomNonce(win);
-    this.drag = watchDragGesture(win, (phase, dx, dy) =>
-      this.post({ kind: 'control', call: { name: 'drag', phase, dx, dy } }),
-    );
+    this.drag = watchDragGesture(win, (phase, dx, dy) => {
+      this.post({ kind: 'control', call: { name: 'drag', phase, dx, dy } });
+      // The port keeps its order: the host has made the last move before it answers where the window is.
+      if (phase === 'end') {
+        this.getPosition().then(
+          (position) => this.moves.emit(position),
+          () => undefined, // the window went meanwhile; its closing tells the place
+        );
+      }
+    });
     win.addEventListener('message', this.onWindowMessage);
     win.addEventListener(closingEventType, this.onClosing);
     if (win.parent !== win) {
@@ -89,6 +102,11 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
 
   async close(): Promise<void> {
     await this.call({ name: 'close' });
+  }
+
+  async movesReported(): Promise<boolean> {
+    await this.connected();
+    return this.movable;
   }
 
   async getPosition(): Promise<WindowPosition> {
@@ -115,6 +133,7 @@ export class WebOverlayWindowClient implements OverlayWindowClient {
     if (!connect || connect.nonce !== this.nonce || !port) return;
     this.port?.close();
     this.port = port;
+    this.movable = connect.movable;
     port.onmessage = (message) => this.onPortMessage(message.data);
     this.setDragEnabled(connect.dragEnabled);
     this.connections.emit(port);

@@ -154,7 +154,12 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     const channel = new MessageChannel();
     overlay.port = channel.port1;
     channel.port1.onmessage = (message) => this.onPortMessage(overlay, message.data);
-    const connect: LinkConnect = { [linkTag]: 'connect', nonce: hello.nonce, dragEnabled: overlay.dragEnabled };
+    const connect: LinkConnect = {
+      [linkTag]: 'connect',
+      nonce: hello.nonce,
+      dragEnabled: overlay.dragEnabled,
+      movable: overlay.surface.movable,
+    };
     frameWindow.postMessage(connect, overlay.origin, [channel.port2]);
     const queued = overlay.queued;
     overlay.queued = [];
