@@ -75,6 +75,41 @@ function previewDescription(settings: TimerSettings, strings: AppStrings): strin
   return `${strings.previewOverlayTitle}: ${durations.join(', ')}`;
 }
 
+interface PercentSliderProps {
+  /** Names the value keys: "<name>_badge" and "<name>_slider". */
+  name: string;
+  label: string;
+  limits: { readonly min: number; readonly max: number };
+  step: number;
+  fraction: number;
+  /** The new fraction, with two decimals. */
+  onChange: (fraction: number) => void;
+}
+
+/** A labelled slider of a fraction, with its badge in percent. */
+function PercentSlider({ name, label, limits, step, fraction, onChange }: PercentSliderProps) {
+  return (
+    <>
+      <div className="timer-settings-card__slider-label">
+        <p className="timer-settings-card__label">{label}</p>
+        <span className="timer-settings-card__badge" data-testid={`${name}_badge`}>
+          {percent(fraction)}
+        </span>
+      </div>
+      <StepSlider
+        testId={`${name}_slider`}
+        label={label}
+        min={wholePercent(limits.min)}
+        max={wholePercent(limits.max)}
+        step={wholePercent(step)}
+        value={wholePercent(fraction)}
+        valueText={percentText}
+        onValueChange={(value) => onChange(roundSliderValue(value / 100))}
+      />
+    </>
+  );
+}
+
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
 
 /** The system haptic setting; an unanswered or failed query counts as on. */
@@ -248,38 +283,21 @@ export function TimerSettingsCard() {
           </ChoiceChip>
         </div>
 
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayScaleLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="scale_badge">
-            {percent(settings.scale)}
-          </span>
-        </div>
-        <StepSlider
-          testId="scale_slider"
+        <PercentSlider
+          name="scale"
           label={strings.overlayScaleLabel}
-          min={wholePercent(scaleLimits.min)}
-          max={wholePercent(scaleLimits.max)}
-          step={wholePercent(scaleStep)}
-          value={wholePercent(settings.scale)}
-          valueText={percentText}
-          onValueChange={(value) => void notifier.setScale(roundSliderValue(value / 100))}
+          limits={scaleLimits}
+          step={scaleStep}
+          fraction={settings.scale}
+          onChange={(fraction) => void notifier.setScale(fraction)}
         />
-
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayTransparencyLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="transparency_badge">
-            {percent(settings.backgroundOpacity)}
-          </span>
-        </div>
-        <StepSlider
-          testId="transparency_slider"
+        <PercentSlider
+          name="transparency"
           label={strings.overlayTransparencyLabel}
-          min={wholePercent(opacityLimits.min)}
-          max={wholePercent(opacityLimits.max)}
-          step={wholePercent(opacityStep)}
-          value={wholePercent(settings.backgroundOpacity)}
-          valueText={percentText}
-          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value / 100))}
+          limits={opacityLimits}
+          step={opacityStep}
+          fraction={settings.backgroundOpacity}
+          onChange={(fraction) => void notifier.setBackgroundOpacity(fraction)}
         />
 
         <div className="timer-settings-card__switch-row">
