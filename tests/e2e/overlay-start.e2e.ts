@@ -81,8 +81,12 @@ test('the "Overlay dinonaktifkan." bar goes when the language changes', async ({
   const bar = await stoppedOnce(page);
 
   const time = await stopTime(page.context());
+  await expect(bar).toHaveText('Overlay dinonaktifkan.');
   await page.getByTestId('home_settings_button').click();
+  await expect(page.getByTestId('settings_screen')).toBeVisible();
   await page.getByTestId('settings_language_en').click();
+  // Enough for the screen to show the new language, far less than the bar's own 4 s.
+  await time.advance(500);
   await expect(page.getByTestId('settings_screen').getByRole('heading', { level: 1 })).toHaveText('Settings');
   await expect(bar).toHaveCount(0);
   await time.resume();
