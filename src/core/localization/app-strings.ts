@@ -88,6 +88,9 @@ export interface AppStrings {
   readonly saveSettingsButton: string;
   readonly settingsSavedButton: string;
   readonly settingsSavedSnackbar: string;
+  /** The save button and its message where the device's storage is unavailable and nothing is kept. */
+  readonly settingsHeldButton: string;
+  readonly settingsHeldSnackbar: string;
   readonly settingsNotSavedSnackbar: string;
   readonly overlayChangeNotSavedSnackbar: string;
 
@@ -282,6 +285,8 @@ const idStrings: AppStrings = {
   saveSettingsButton: 'Simpan Pengaturan Overlay',
   settingsSavedButton: 'Pengaturan Tersimpan',
   settingsSavedSnackbar: 'Pengaturan overlay berhasil disimpan.',
+  settingsHeldButton: 'Berlaku Sampai Aplikasi Ditutup',
+  settingsHeldSnackbar: 'Penyimpanan perangkat tidak tersedia. Pengaturan overlay berlaku sampai aplikasi ditutup.',
   settingsNotSavedSnackbar:
     'Perubahan pengaturan overlay tidak tersimpan karena penyimpanan perangkat menolaknya. Tekan Simpan untuk mencoba lagi.',
   overlayChangeNotSavedSnackbar: 'Perubahan dari overlay tidak tersimpan karena penyimpanan perangkat menolaknya.',
@@ -484,6 +489,8 @@ const enStrings: AppStrings = {
   saveSettingsButton: 'Save Overlay Settings',
   settingsSavedButton: 'Settings Saved',
   settingsSavedSnackbar: 'Overlay settings saved successfully.',
+  settingsHeldButton: 'Applies Until the App Closes',
+  settingsHeldSnackbar: 'Device storage is unavailable. The overlay settings hold until the app closes.',
   settingsNotSavedSnackbar:
     'The overlay settings change was not saved: device storage refused it. Press Save to try again.',
   overlayChangeNotSavedSnackbar: 'A change made in the overlay was not saved: device storage refused it.',

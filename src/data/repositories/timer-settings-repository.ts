@@ -13,13 +13,7 @@ export const timerSettingsKey = 'timer_settings';
 const differs = (from: TimerSettings, to: TimerSettings) => (field: TimerSettingsField) =>
   !Object.is(from[field], to[field]);
 
-const mainAppFields = timerSettingsFields.filter((field) => fieldMerging(field).writer === 'mainApp');
 const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field).merge === 'together');
-
-/** Whether `to` differs from `from` in a field that only the main app changes (not durations or position). */
-export function mainAppFieldsDiffer(from: TimerSettings, to: TimerSettings): boolean {
-  return mainAppFields.some(differs(from, to));
-}
 
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps

@@ -151,12 +151,13 @@ describe('HomeScreen profile card', () => {
     expect(screen.queryByTestId('home_avatar_person') !== null).toBe(!photo);
   });
 
-  it('a photo that fails to load leaves the circle empty', async () => {
+  it('a photo that fails to load gives way to the person icon', async () => {
     stubImageLoading([ayu.photoUrl ?? '']);
     await showHome();
     await waitFor(() => expect(text('home_user_name')).toBe('Ayu from Google'));
     await act(() => Promise.resolve());
-    expect(screen.getByTestId('home_avatar')).toBeEmptyDOMElement();
+    expect(screen.queryByTestId('home_avatar_photo')).toBeNull();
+    expect(screen.getByTestId('home_avatar_person')).toBeInTheDocument();
   });
 });
 

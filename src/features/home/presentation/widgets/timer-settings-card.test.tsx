@@ -29,14 +29,14 @@ interface SetUpOptions {
   haptic?: boolean;
   language?: 'id' | 'en';
   channel?: FakeDeviceChannel;
+  /** The device's storage is unavailable: the app runs on a store of this run only. */
+  volatile?: boolean;
 }
 
-function setUp({ stored, haptic = true, language = 'id', channel: given }: SetUpOptions = {}) {
+function setUp({ stored, haptic = true, language = 'id', channel: given, volatile = false }: SetUpOptions = {}) {
   container = createProviderContainer();
-  const prefs = new InMemoryPreferenceStore({
-    app_language: language,
-    ...(stored ? { timer_settings: stored.toJson() } : {}),
-  });
+  const initial = { app_language: language, ...(stored ? { timer_settings: stored.toJson() } : {}) };
+  const prefs = new InMemoryPreferenceStore(initial, { persistent: !volatile });
   container.set(sharedPreferencesProvider, prefs);
   const channel = given ?? new FakeDeviceChannel({ isHapticFeedbackEnabled: { value: haptic } });
   container.set(deviceChannelProvider, channel);
@@ -92,6 +92,23 @@ describe('TimerSettingsCard: the save button', () => {
     expect(screen.getByTestId('message_bar')).toHaveTextContent('Pengaturan overlay berhasil disimpan.');
     expect(storedSettings().timeFormat).toBe('minutesSeconds');
   });
+
+  it.each([
+    ['id', 'Berlaku Sampai Aplikasi Ditutup', 'Pengaturan overlay berlaku sampai aplikasi ditutup'],
+    ['en', 'Applies Until the App Closes', 'The overlay settings hold until the app closes'],
+  ] as const)(
+    'without the device’s storage, in %s, says the change holds until the app closes',
+    async (language, label, told) => {
+      setUp({ language, volatile: true });
+      await settle();
+      expect(saveButton()).toHaveTextContent(label);
+      await userEvent.click(screen.getByTestId('format_mm_ss_chip'));
+      await userEvent.click(saveButton());
+      expect(saveButton()).toHaveTextContent(label);
+      expect(screen.getByTestId('message_bar')).toHaveTextContent(told);
+      expect(document.body).not.toHaveTextContent(/tersimpan|saved/i);
+    },
+  );
 
   it('counts a duration that the overlay changed and sent back as saved, but not the user’s own changes', async () => {
     const { prefs } = setUp();

@@ -23,6 +23,7 @@ import VisibilityIcon from '~icons/material-symbols/visibility-outline';
 import { appStringsProvider, type AppStrings } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
@@ -132,6 +133,8 @@ export function TimerSettingsCard() {
   const isLocked = useWatch(overlayActiveProvider);
   const isDirty = useWatch(timerSettingsDirtyProvider);
   const lifecycle = useWatch(appLifecycleProvider);
+  // Without the device's storage a save holds for this run only, and the card says so rather than "saved".
+  const keepsSettings = useWatch(sharedPreferencesProvider).persistent;
   const notifier = useNotifier(timerSettingsProvider);
   const read = useRead();
   const container = useStore();
@@ -182,10 +185,11 @@ export function TimerSettingsCard() {
     // A refused save ends here: the card stays dirty and the notifier has told the player.
     if (!(await notifier.save()) || !isShown()) return;
     hideCurrentMessageBar(container);
+    const texts = read(appStringsProvider);
     showMessageBar(container, {
-      message: read(appStringsProvider).settingsSavedSnackbar,
+      message: keepsSettings ? texts.settingsSavedSnackbar : texts.settingsHeldSnackbar,
       durationMs: savedMessageMs,
-      tone: 'success',
+      tone: keepsSettings ? 'success' : 'warning',
     });
   };
 
@@ -348,7 +352,11 @@ export function TimerSettingsCard() {
         onClick={() => void handleSave()}
       >
         {isDirty ? <SaveIcon aria-hidden="true" /> : <CheckCircleIcon aria-hidden="true" />}
-        {isDirty ? strings.saveSettingsButton : strings.settingsSavedButton}
+        {isDirty
+          ? strings.saveSettingsButton
+          : keepsSettings
+            ? strings.settingsSavedButton
+            : strings.settingsHeldButton}
       </button>
     </section>
   );
