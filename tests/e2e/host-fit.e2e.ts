@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { before, overlayWindow, signInToHome } from './app-journey';
+import { before, overlayWindow, signInToHome, skipOnboarding } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 
 // How the screens fit the device a player holds: a notch's insets, a finger's hit areas, the keyboard's
@@ -235,6 +235,9 @@ test('every control a finger uses has a 48 px hit area of its own', async ({ pag
   await page.getByTestId('home_settings_button').click();
   await expect(page.getByTestId('settings_screen')).toBeVisible();
   expect(await shortHitAreas(page)).toEqual([]);
+  await page.getByTestId('support_developer_tile').click();
+  await expect(page.getByTestId('support_developer_screen')).toBeVisible();
+  expect(await shortHitAreas(page)).toEqual([]);
 });
 
 test('focus the app moves shows its ring only once the player uses the keyboard', async ({ page }) => {
@@ -264,7 +267,10 @@ test('a pointer that hovers sees each control answer, apart from its pressed and
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
-  await signInToHome(page, 'Sari', 'sari@example.com');
+  await page.context().addInitScript(skipOnboarding);
+  await page.goto(before);
+  await page.goto('/');
+  await expect(page.getByTestId('login_screen')).toBeVisible();
   const hovers = testInfo.project.name === 'desktop';
   /** The controls, by test id, whose hovered look must differ from their looks at rest, pressed and focused. */
   const check = async (testIds: string[]) => {
@@ -291,6 +297,12 @@ test('a pointer that hovers sees each control answer, apart from its pressed and
       await control.blur();
     }
   };
+  await check(['view_onboarding_button', 'language_switch_en', 'google_sign_in_button', 'login_privacy_policy_button']);
+  await page.getByTestId('google_sign_in_button').click();
+  await page.getByTestId('account_chooser_name').fill('Sari');
+  await page.getByTestId('account_chooser_email').fill('sari@example.com');
+  await page.getByTestId('account_chooser_add').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
   await check([
     'home_settings_button',
     'timer_count_chip_2',
@@ -312,7 +324,7 @@ test('from 360 to 1920 px every control keeps to the centred column, the top row
   const widths = testInfo.project.name === 'phone' ? [360, 390] : [1280, 1920];
   const everyWidth = async () => {
     for (const width of widths) {
-      await page.setViewportSize({ width, height: 800 });
+      await page.setViewportSize({ width, height: width === 1920 ? 1080 : 800 });
       expect(await outsideColumn(page), `${width} px`).toEqual([]);
     }
   };
@@ -337,6 +349,9 @@ test('from 360 to 1920 px every control keeps to the centred column, the top row
 test('landscape home shows the settings card; the locked banner keeps its icon round @phone', async ({ page }) => {
   await signInToHome(page, 'Sari', 'sari@example.com');
   const card = page.getByTestId('timer_settings_card');
+  // Turned sideways, the notch is on a side.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, right: 47, bottom: 21, left: 47 } });
   await page.setViewportSize({ width: 844, height: 390 });
   const shown = await card.evaluate((element) => {
     const box = element.getBoundingClientRect();
