@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, hostingPolicy, inlineSources } from './content-security-policy';
+import { builtPagesPolicy, contentSecurityPolicy, hostingPolicy, inlineSources } from './content-security-policy';
 import { inlineHash } from './first-paint-start';
 import { immutableCacheControl } from './long-lived-caching';
 
@@ -82,8 +82,44 @@ describe('contentSecurityPolicy', () => {
     expect(defaultDomain.get('frame-src')).not.toContain('https://zentrik.firebaseapp.com');
   });
 
+  it('lets a build reach the emulators it names, and no other build', () => {
+    const emulators = { auth: '127.0.0.1:9099', firestore: 'localhost:8080' };
+    const policy = directives(contentSecurityPolicy({ firebase: { emulators } }));
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining(['http://127.0.0.1:9099', 'http://localhost:8080']),
+    );
+    expect(contentSecurityPolicy({ firebase: {} })).not.toContain('http://');
+  });
+
   it('keeps frame-ancestors to the header form, which a meta tag cannot carry', () => {
     expect(directives(contentSecurityPolicy({ header: true })).get('frame-ancestors')).toEqual(["'self'"]);
     expect(directives(contentSecurityPolicy()).has('frame-ancestors')).toBe(false);
+  });
+});
+
+describe('builtPagesPolicy', () => {
+  const page = (policy: string) =>
+    `<head><meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}"></head>`;
+
+  it('serves the policy the pages were built with, their inline hashes merged, as a header', () => {
+    const options = { firebase: { emulators: { auth: '127.0.0.1:9099' } } };
+    const first = { scripts: ["'sha256-a'"], styles: [] };
+    const second = { scripts: ["'sha256-b'"], styles: ["'sha256-c'"] };
+    const served = builtPagesPolicy([
+      page(contentSecurityPolicy({ ...options, inline: first })),
+      '<head></head>',
+      page(contentSecurityPolicy({ ...options, inline: second })),
+    ]);
+    const expected = contentSecurityPolicy({
+      ...options,
+      header: true,
+      inline: { scripts: ["'sha256-a'", "'sha256-b'"], styles: ["'sha256-c'"] },
+    });
+    const sorted = (policy: string) => [...directives(policy)].map(([name, sources]) => [name, sources.sort()]);
+    expect(sorted(served!)).toEqual(sorted(expected));
+  });
+
+  it('has nothing to say for pages without a policy', () => {
+    expect(builtPagesPolicy(['<head></head>'])).toBeUndefined();
   });
 });

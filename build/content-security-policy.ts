@@ -2,12 +2,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { deferModuleEntry, firstPaintParts, inlineHash } from './first-paint-start.ts';
-import { readFirebaseSettings } from '../src/platform/cloud/firebase/firebase-settings.ts';
+import {
+  readFirebaseEmulators,
+  readFirebaseSettings,
+  type FirebaseEmulators,
+} from '../src/platform/cloud/firebase/firebase-settings.ts';
 
 /** What the policy depends on: whether the build talks to Firebase, and through which sign-in domain. */
 export interface PolicyOptions {
-  /** Firebase is configured; the sign-in domain is added to the frames when it is not a default one. */
-  readonly firebase?: { readonly authDomain?: string };
+  /**
+   * Firebase is configured; the sign-in domain is added to the frames when it is not a default one, and
+   * the emulators' addresses (a test build's) to the connections.
+   */
+  readonly firebase?: { readonly authDomain?: string; readonly emulators?: FirebaseEmulators };
   /** The header form: adds what a meta tag cannot carry (`frame-ancestors`). */
   readonly header?: boolean;
   /** The hashes of the pages' own inline scripts and styles (their first-paint parts), allowed by name. */
@@ -57,13 +64,14 @@ export function contentSecurityPolicy(options: PolicyOptions = {}): string {
     authDomain && !authDomain.endsWith('.firebaseapp.com') && /^[a-z0-9.-]+(:\d+)?$/i.test(authDomain)
       ? [`https://${authDomain}`]
       : [];
+  const emulators = Object.values(firebase?.emulators ?? {}).map((address) => `http://${address}`);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...(inline?.scripts ?? []), ...(firebase ? firebaseScripts : [])]],
     ['style-src', ["'self'", ...(inline?.styles ?? [])]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'", 'data:']],
-    ['connect-src', ["'self'", ...(firebase ? firebaseConnections : [])]],
+    ['connect-src', ["'self'", ...(firebase ? [...firebaseConnections, ...emulators] : [])]],
     ['frame-src', ["'self'", ...(firebase ? [...firebaseFrames, ...ownAuthFrame] : [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
@@ -86,6 +94,33 @@ export async function hostingPolicy(root: string): Promise<string> {
   return contentSecurityPolicy({ firebase: {}, header: true, inline });
 }
 
+const metaPolicy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The header form of the policies that built pages carry in their meta tags: each directive with the
+ * sources of all of them, plus what only a header can say. Undefined when no page has one.
+ */
+export function builtPagesPolicy(pages: readonly string[]): string | undefined {
+  const merged = new Map<string, Set<string>>();
+  for (const page of pages) {
+    const content = metaPolicy
+      .exec(page)?.[1]
+      ?.replace(/&quot;/g, '"')
+      .replace(/&#39;/g, "'")
+      .replace(/&amp;/g, '&');
+    for (const directive of content?.split(';') ?? []) {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      if (!name) continue;
+      const known = merged.get(name) ?? new Set<string>();
+      for (const source of sources) known.add(source);
+      merged.set(name, known);
+    }
+  }
+  if (merged.size === 0) return undefined;
+  merged.set('frame-ancestors', new Set(["'self'"]));
+  return [...merged].map(([name, sources]) => `${name} ${[...sources].join(' ')}`).join('; ');
+}
+
 function htmlFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true, recursive: true })
     .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
@@ -94,8 +129,9 @@ function htmlFiles(folder: string): string[] {
 
 /**
  * Puts the policy into every page of a production build as a meta tag, with the hashes of that page's
- * inline parts, and sends it as a header from `vite preview`, with those of every built page. The dev
- * server goes without: its client injects inline styles and scripts.
+ * inline parts, and sends it as a header from `vite preview`: the policy of the pages it serves, whatever
+ * settings the preview itself was started with. The dev server goes without: its client injects inline
+ * styles and scripts.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let options: PolicyOptions = {};
@@ -104,7 +140,8 @@ export function contentSecurityPolicyPlugin(): Plugin {
     name: 'zentrik-content-security-policy',
     configResolved(config) {
       const settings = readFirebaseSettings(config.env);
-      options = settings ? { firebase: { authDomain: settings.authDomain } } : {};
+      const emulators = readFirebaseEmulators(config.env);
+      options = settings ? { firebase: { authDomain: settings.authDomain, ...(emulators ? { emulators } : {}) } } : {};
       outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
@@ -116,8 +153,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
       },
     },
     configurePreviewServer(server) {
-      const inline = mergeInlineSources(htmlFiles(outDir).map((file) => inlineSources(readFileSync(file, 'utf8'))));
-      const policy = contentSecurityPolicy({ ...options, header: true, inline });
+      const pages = htmlFiles(outDir).map((file) => readFileSync(file, 'utf8'));
+      const policy =
+        builtPagesPolicy(pages) ??
+        contentSecurityPolicy({ ...options, header: true, inline: mergeInlineSources(pages.map(inlineSources)) });
       server.middlewares.use((_request, response, next) => {
         response.setHeader('Content-Security-Policy', policy);
         next();

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TransformPluginContext } from 'rollup';
 import { describe, expect, it } from 'vitest';
 import { bundleStyles } from './first-paint-start';
 import { themeTokens } from './theme-tokens';
@@ -13,7 +12,7 @@ function transform(code: string, id: string): string | undefined {
     error: (message: string) => {
       throw new Error(message);
     },
-  } as unknown as TransformPluginContext;
+  };
   return hook.call(context, code, id)?.code;
 }
 

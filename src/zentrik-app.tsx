@@ -5,6 +5,7 @@ import './zentrik-app.css';
 import { appLanguageProvider, appStringsProvider } from '@/core/localization';
 import { DialogHost, MessageBarHost, Navigation, Route, type SystemHistory } from '@/core/navigation';
 import { useWatch } from '@/core/state';
+import { noteLastInput } from '@/core/widgets/last-input-note';
 import { appRoutes } from './zentrik-routes';
 
 /** What the task switcher shows, whatever the app's language. */
@@ -26,6 +27,8 @@ export function ZentrikApp({ history }: ZentrikAppProps) {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
+  // Focus rings are for the keyboard: the stylesheets read the last input from the root.
+  useEffect(() => noteLastInput(), []);
 
   return (
     <div className="zentrik-app">

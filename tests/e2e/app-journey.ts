@@ -5,8 +5,14 @@ export const before = '/tests/e2e/harness/blank.html';
 
 /** The onboarding was seen before the app first loads: the splash goes straight to the login screen. */
 export function skipOnboarding() {
+  // Blank documents (a new tab, a Picture-in-Picture window) are not the app's pages.
+  if (location.protocol === 'about:') return;
   const key = 'CapacitorStorage.has_seen_onboarding';
-  if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+  try {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+  } catch {
+    // a journey that takes storage away: the app's own handling is what it looks at
+  }
 }
 
 /** From a fresh start with the onboarding seen, signs in through the embedded account chooser to home. */

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInToHome } from './app-journey';
 
 // Each way the embedded backend's start can fail in a browser, forced before the app's own code runs.
 const failures: ReadonlyArray<{ name: string; force: (page: Page) => Promise<unknown> }> = [
@@ -56,4 +57,32 @@ test.describe('a failed cloud start', () => {
       expect(pageErrors).toEqual([]);
     });
   }
+});
+
+test('a manual update check whose config read is refused says it failed and leaves no cooldown', async ({ page }) => {
+  await signInToHome(page, 'Rina Wulandari', 'rina@example.com');
+  await page.getByTestId('home_settings_button').click();
+  const check = page.getByTestId('check_update_tile');
+  await expect(check).toHaveText('Periksa Pembaruan');
+
+  // The embedded backend's database now refuses every read, as an offline or denied database does.
+  await page.evaluate(() => {
+    const transaction = IDBDatabase.prototype.transaction;
+    (window as unknown as { restoreReads: () => void }).restoreReads = () => {
+      IDBDatabase.prototype.transaction = transaction;
+    };
+    IDBDatabase.prototype.transaction = () => {
+      throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    };
+  });
+  await check.click();
+  await expect(page.getByTestId('message_bar')).toHaveText('Gagal memeriksa pembaruan. Periksa koneksi internet.');
+  await expect(check).toHaveText('Periksa Pembaruan');
+  await expect(check).toBeEnabled();
+
+  // Readable again, the next tap checks at once and only then cools down.
+  await page.evaluate(() => (window as unknown as { restoreReads: () => void }).restoreReads());
+  await check.click();
+  await expect(page.getByTestId('message_bar')).toHaveText('Aplikasi sudah dalam versi terbaru (v1.0.2).');
+  await expect(check).toHaveText(/^Periksa Pembaruan \(\d+d\)$/);
 });

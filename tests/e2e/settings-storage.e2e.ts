@@ -119,3 +119,49 @@ test('a second tab follows what the first stores, keeps its own unconfirmed edit
   expect(second.x).toBeGreaterThan(first.x);
   expect(await storedSettings(page)).toMatchObject({ timerCount: 4, orientation: 'horizontal' });
 });
+
+test('after an edit the storage refused, the overlay that starts is the one the card shows', async ({ page }) => {
+  await page.context().addInitScript(refuseWritesWhileFull);
+  await signInToHome(page, 'Sari Hidayat', 'sari@example.com');
+  const card = page.getByTestId('timer_settings_card');
+  await storageFull(page, true);
+  await card.getByTestId('timer_count_chip_4').click();
+  await expect(page.getByTestId('settings_not_saved_message')).toBeVisible();
+  expect((await storedSettings(page)).timerCount).toBeUndefined();
+
+  const overlay = await startOverlay(page);
+  const bubbles = overlay.getByTestId(/^overlay_timer_bubble_/);
+  await expect(bubbles).toHaveText(['30', '60', '120', '180']);
+  // And the overlay's first position sample, refused as well, changes nothing of it.
+  await expect.poll(() => overlay.evaluate(() => performance.now())).toBeGreaterThan(2500);
+  await expect(bubbles).toHaveText(['30', '60', '120', '180']);
+});
+
+test('a duration another tab stores reaches this tab’s running overlay at once, and a tap counts it', async ({
+  page,
+}) => {
+  await installPageClock(page.context());
+  await signInToHome(page, 'Dewi Anggraini', 'dewi@example.com');
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('home_screen')).toBeVisible();
+  await page.bringToFront();
+  const overlay = await startOverlay(page);
+  const bubble = overlay.getByTestId('overlay_timer_bubble_0');
+  await expect(bubble).toHaveText('30');
+
+  // The other tab sets Timer 1 to 50 s and saves.
+  await other.getByTestId('timer_duration_dropdown_0').click();
+  const dialog = other.getByTestId('custom_duration_dialog');
+  for (let step = 0; step < 4; step++) await dialog.getByTestId('custom_duration_slider').press('ArrowRight');
+  await expect(dialog.getByTestId('custom_duration_value')).toHaveText('50 detik');
+  await dialog.getByTestId('custom_duration_save_button').click();
+  await other.getByTestId('save_timer_settings_button').click();
+  await expect.poll(async () => (await storedSettings(page)).durations).toEqual([50, 60, 120, 180, 30]);
+
+  await expect(bubble).toHaveText('50');
+  await expect(page.getByTestId('timer_duration_dropdown_0')).toHaveText('50 detik');
+  await inOneTapWindow(page.context(), () => bubble.click());
+  await expect(bubble).toHaveAttribute('data-status', 'running');
+  await expect(bubble).toHaveText(/^(50|49|48)$/);
+});

@@ -58,6 +58,7 @@ export interface AppStrings {
   readonly grantOverlayAction: string;
   readonly stopOverlay: string;
   readonly overlayDisabledSnackbar: string;
+  readonly overlayStartFailedSnackbar: string;
 
   // Timer settings card
   readonly timerSettingsTitle: string;
@@ -66,6 +67,8 @@ export interface AppStrings {
   readonly timerDurationLabel: string;
   /** A timer's row label, counted from 1; the same in both languages. */
   readonly timerLabel: (number: number) => string;
+  /** The accessible name of a timer's label field, counted from 1. */
+  readonly timerLabelField: (number: number) => string;
   readonly formatDuration: (seconds: number) => string;
   readonly timeFormatLabel: string;
   readonly formatSeconds: string;
@@ -88,6 +91,9 @@ export interface AppStrings {
   readonly saveSettingsButton: string;
   readonly settingsSavedButton: string;
   readonly settingsSavedSnackbar: string;
+  /** The save button and its message where the device's storage is unavailable and nothing is kept. */
+  readonly settingsHeldButton: string;
+  readonly settingsHeldSnackbar: string;
   readonly settingsNotSavedSnackbar: string;
   readonly overlayChangeNotSavedSnackbar: string;
 
@@ -253,6 +259,7 @@ const idStrings: AppStrings = {
   grantOverlayAction: 'Izinkan Overlay Aplikasi',
   stopOverlay: 'Matikan Overlay Timer',
   overlayDisabledSnackbar: 'Overlay dinonaktifkan.',
+  overlayStartFailedSnackbar: 'Overlay timer tidak dapat dimulai. Coba lagi.',
 
   // Timer settings card
   timerSettingsTitle: 'Pengaturan Overlay',
@@ -260,6 +267,7 @@ const idStrings: AppStrings = {
   timerCountLabel: 'Jumlah Timer',
   timerDurationLabel: 'Durasi Tiap Timer',
   timerLabel: (number) => `Timer ${whole(number)}`,
+  timerLabelField: (number) => `Label Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' menit', ' detik'),
   timeFormatLabel: 'Format Waktu',
   formatSeconds: 'Detik',
@@ -282,6 +290,8 @@ const idStrings: AppStrings = {
   saveSettingsButton: 'Simpan Pengaturan Overlay',
   settingsSavedButton: 'Pengaturan Tersimpan',
   settingsSavedSnackbar: 'Pengaturan overlay berhasil disimpan.',
+  settingsHeldButton: 'Berlaku Sampai Aplikasi Ditutup',
+  settingsHeldSnackbar: 'Penyimpanan perangkat tidak tersedia. Pengaturan overlay berlaku sampai aplikasi ditutup.',
   settingsNotSavedSnackbar:
     'Perubahan pengaturan overlay tidak tersimpan karena penyimpanan perangkat menolaknya. Tekan Simpan untuk mencoba lagi.',
   overlayChangeNotSavedSnackbar: 'Perubahan dari overlay tidak tersimpan karena penyimpanan perangkat menolaknya.',
@@ -455,6 +465,7 @@ const enStrings: AppStrings = {
   grantOverlayAction: 'Grant Overlay Permission',
   stopOverlay: 'Stop Overlay Timer',
   overlayDisabledSnackbar: 'Overlay disabled.',
+  overlayStartFailedSnackbar: 'The overlay timer could not be started. Try again.',
 
   // Timer settings card
   timerSettingsTitle: 'Overlay Settings',
@@ -462,6 +473,7 @@ const enStrings: AppStrings = {
   timerCountLabel: 'Timer Count',
   timerDurationLabel: 'Timer Duration',
   timerLabel: (number) => `Timer ${whole(number)}`,
+  timerLabelField: (number) => `Timer ${whole(number)} label`,
   formatDuration: (seconds) => byMinute(seconds, ' min', ' sec'),
   timeFormatLabel: 'Time Format',
   formatSeconds: 'Seconds',
@@ -484,6 +496,8 @@ const enStrings: AppStrings = {
   saveSettingsButton: 'Save Overlay Settings',
   settingsSavedButton: 'Settings Saved',
   settingsSavedSnackbar: 'Overlay settings saved successfully.',
+  settingsHeldButton: 'Applies Until the App Closes',
+  settingsHeldSnackbar: 'Device storage is unavailable. The overlay settings hold until the app closes.',
   settingsNotSavedSnackbar:
     'The overlay settings change was not saved: device storage refused it. Press Save to try again.',
   overlayChangeNotSavedSnackbar: 'A change made in the overlay was not saved: device storage refused it.',

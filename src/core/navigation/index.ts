@@ -1,4 +1,4 @@
-export { Navigation, useIsCurrentScreen, useNavigator, type Navigator, type NavigationProps } from './navigation';
+export { Navigation, useNavigator, type Navigator, type NavigationProps } from './navigation';
 export type { ModalDialog, SystemHistory } from './navigation-stack';
 export { lazyScreen, loadAllScreens, Route, routeLoading, type RouteTable, type ScreenMaker } from './routes';
 export { DialogHost, showDialog, type ShowDialogOptions } from './dialog-host';

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderMessageBars } from '@/test-message-bars';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  MessageBarHost,
   hideCurrentMessageBar,
   messageBarSpaceProperty,
   messageBarStandardDurationMs,
@@ -13,18 +12,8 @@ describe('message bars', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  function setUp() {
-    const container = createStore();
-    render(
-      <Provider store={container}>
-        <MessageBarHost />
-      </Provider>,
-    );
-    return container;
-  }
-
   it('shows one bar at a time, the next after the first has stood its time', () => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => {
       showMessageBar(container, { message: 'first' });
       showMessageBar(container, { message: 'second', durationMs: 2000 });
@@ -37,7 +26,7 @@ describe('message bars', () => {
   });
 
   it('claims its room at the bottom of the page while it shows, and gives it back when it goes', () => {
-    const container = setUp();
+    const container = renderMessageBars();
     const room = () => document.documentElement.style.getPropertyValue(messageBarSpaceProperty);
     expect(room()).toBe('');
     act(() => void showMessageBar(container, { message: 'saved' }));
@@ -47,7 +36,7 @@ describe('message bars', () => {
   });
 
   it('hiding the current bar lets a new one replace it at once', () => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => {
       showMessageBar(container, { message: 'saved' });
       hideCurrentMessageBar(container);
@@ -57,7 +46,7 @@ describe('message bars', () => {
   });
 
   it('a persistent bar stays until its action is used, and runs the action once', async () => {
-    const container = setUp();
+    const container = renderMessageBars();
     const onPress = vi.fn();
     let handle!: ReturnType<typeof showMessageBar>;
     act(() => {
@@ -79,7 +68,7 @@ describe('message bars', () => {
     { distance: -120, gone: true },
     { distance: 30, gone: false },
   ])('a swipe of $distance px dismisses: $gone', ({ distance, gone }) => {
-    const container = setUp();
+    const container = renderMessageBars();
     act(() => {
       showMessageBar(container, { message: 'failed', persistent: true });
     });

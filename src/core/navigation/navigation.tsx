@@ -25,17 +25,11 @@ export interface Navigator {
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
-const CurrentScreenContext = createContext(true);
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a <Navigation> stack');
   return navigator;
-}
-
-/** Whether the screen this is called from is the one on top of the stack. */
-export function useIsCurrentScreen(): boolean {
-  return useContext(CurrentScreenContext);
 }
 
 export interface NavigationProps {
@@ -170,12 +164,8 @@ export function Navigation({ routes = {}, initial, history }: NavigationProps) {
             hidden={!isCurrent}
             inert={!isCurrent}
           >
-            <CurrentScreenContext.Provider value={isCurrent}>
-              {/* A screen that fails to draw takes only itself down. */}
-              <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>
-                {entry.screen}
-              </ScreenErrorBoundary>
-            </CurrentScreenContext.Provider>
+            {/* A screen that fails to draw takes only itself down. */}
+            <ScreenErrorBoundary {...(index > 0 ? { onBack: navigator.back } : {})}>{entry.screen}</ScreenErrorBoundary>
           </div>
         );
       })}

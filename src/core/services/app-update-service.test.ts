@@ -60,7 +60,8 @@ describe('AppUpdateService.checkUpdate', () => {
   });
 
   it('never fails, even when its repository does', async () => {
-    const service = new AppUpdateService({ getAppConfig: () => Promise.reject(new Error('boom')) });
+    const boom = () => Promise.reject(new Error('boom'));
+    const service = new AppUpdateService({ getAppConfig: boom, readAppConfig: boom });
     await expect(service.checkUpdate()).resolves.toMatchObject({ type: 'upToDate' });
   });
 

@@ -62,6 +62,8 @@ export interface AppUpdateConfig {
 /** Where the check reads `config/app`: the data layer's `AppConfigRepository`, handed in from above. */
 export interface AppUpdateConfigSource {
   getAppConfig(): Promise<AppUpdateConfig | undefined>;
+  /** As `getAppConfig`, but rejects when `config/app` could not be read at all. */
+  readAppConfig(): Promise<AppUpdateConfig | undefined>;
 }
 
 /** Compares `config/app` with the running app's version. */
@@ -72,13 +74,22 @@ export class AppUpdateService {
     readonly currentVersionName = appVersionName,
   ) {}
 
-  async checkUpdate(): Promise<AppUpdateInfo> {
+  /**
+   * With `failWhenUnreadable`, a configuration that could not be read at all rejects (with the repository's
+   * `AppConfigUnreadableError`) instead of reading as up to date: a check the player asked for must not
+   * report success for a read that never happened. Otherwise it never fails.
+   */
+  async checkUpdate({ failWhenUnreadable = false }: { failWhenUnreadable?: boolean } = {}): Promise<AppUpdateInfo> {
     let config: AppUpdateConfig | undefined;
-    try {
-      config = await this.repository.getAppConfig();
-    } catch {
-      // The repository absorbs its failures; this keeps the promise of never failing either way.
-      config = undefined;
+    if (failWhenUnreadable) {
+      config = await this.repository.readAppConfig();
+    } else {
+      try {
+        config = await this.repository.getAppConfig();
+      } catch {
+        // The repository absorbs its failures; this keeps the promise of never failing either way.
+        config = undefined;
+      }
     }
     if (!config) return new AppUpdateInfo({ type: AppUpdateType.upToDate });
     const type =

@@ -31,9 +31,9 @@ describe('ZentrikThemeExtension.lerp', () => {
   });
 
   it('leaves both inputs unchanged', () => {
-    const copy = base.copyWith();
+    const [before, otherBefore] = [base.toColors(), black.toColors()];
     base.lerp(black, 0.3);
-    expect(base.equals(copy)).toBe(true);
+    expect([base.toColors(), black.toColors()]).toEqual([before, otherBefore]);
   });
 });
 

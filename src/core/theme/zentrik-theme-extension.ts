@@ -35,11 +35,10 @@ export class ZentrikThemeExtension implements ZentrikColors {
 
   static readonly zentrik = new ZentrikThemeExtension(zentrikPalette);
 
-  copyWith(colors: Partial<ZentrikColors> = {}): ZentrikThemeExtension {
-    return new ZentrikThemeExtension({ ...this.toColors(), ...colors });
-  }
-
-  /** Used while a theme change animates; anything that is not this kind of extension leaves this one as it is. */
+  /**
+   * The palette's part of a move from one theme to another. The app has one theme, so nothing moves yet;
+   * anything that is not this kind of extension leaves this one as it is.
+   */
   lerp(other: unknown, t: number): ZentrikThemeExtension {
     if (!(other instanceof ZentrikThemeExtension)) return this;
     const mixed = Object.fromEntries(fieldOrder.map((field) => [field, lerpArgb(this[field], other[field], t)]));
@@ -48,9 +47,5 @@ export class ZentrikThemeExtension implements ZentrikColors {
 
   toColors(): ZentrikColors {
     return Object.fromEntries(fieldOrder.map((field) => [field, this[field]])) as unknown as ZentrikColors;
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ZentrikThemeExtension && fieldOrder.every((field) => this[field] === other[field]);
   }
 }

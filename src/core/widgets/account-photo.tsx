@@ -8,18 +8,12 @@ export interface AccountPhotoProps {
   readonly testIds: { readonly root: string; readonly photo?: string; readonly placeholder: string };
 }
 
-/**
- * The round account photo. The image shows once it has loaded; one that fails leaves the circle plain, and
- * without an address the person icon stands in.
- */
+/** The round account photo. The image shows once it has loaded; until then, when it fails, or without an address, the person icon stands in. */
 export function AccountPhoto({ url, className, testIds }: AccountPhotoProps) {
   return (
     <Avatar.Root className={className} data-testid={testIds.root}>
-      {url ? (
-        <Avatar.Image src={url} alt="" referrerPolicy="no-referrer" data-testid={testIds.photo} />
-      ) : (
-        <Avatar.Fallback render={<PersonIcon aria-hidden="true" data-testid={testIds.placeholder} />} />
-      )}
+      {url && <Avatar.Image src={url} alt="" referrerPolicy="no-referrer" data-testid={testIds.photo} />}
+      <Avatar.Fallback render={<PersonIcon aria-hidden="true" data-testid={testIds.placeholder} />} />
     </Avatar.Root>
   );
 }

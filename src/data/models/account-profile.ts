@@ -21,12 +21,16 @@ export function accountEmail(account: CloudUser | undefined): string | undefined
   return account?.email === undefined ? undefined : cutText(account.email, userTextLimits.email);
 }
 
-/** Only a web address is ever loaded as an account's photo. */
+/**
+ * Only a web address is ever loaded as an account's photo, and only over https: the page's security policy
+ * refuses plain http images, so an http address is asked for over https instead.
+ */
 export function photoAddress(text: string | undefined): string | undefined {
   if (!text) return undefined;
   try {
     const url = new URL(text);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    if (url.protocol === 'http:') url.protocol = 'https:';
+    return url.protocol === 'https:' ? url.href : undefined;
   } catch {
     return undefined;
   }

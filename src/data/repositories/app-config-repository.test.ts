@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppUpdateService, AppUpdateType } from '@/core/services/app-update-service';
 import { AppConfigModel } from '@/data/models/app-config-model';
 import { InMemoryDocumentDatabase } from '@/platform/cloud/fakes';
-import { AppConfigRepository, appConfigTimeLimitMs } from './app-config-repository';
+import { AppConfigRepository, appConfigTimeLimitMs, AppConfigUnreadableError } from './app-config-repository';
 
 describe('AppConfigRepository.getAppConfig', () => {
   it('reads config/app once', async () => {
@@ -33,6 +33,48 @@ describe('AppConfigRepository.getAppConfig', () => {
     const database = new InMemoryDocumentDatabase();
     await arrange(database);
     await expect(new AppConfigRepository(database).getAppConfig()).resolves.toBeUndefined();
+  });
+
+  describe('for a check the player asked for', () => {
+    afterEach(() => vi.useRealTimers());
+    const check = (database: InMemoryDocumentDatabase) =>
+      new AppUpdateService(new AppConfigRepository(database)).checkUpdate({ failWhenUnreadable: true });
+
+    it.each([
+      ['a refused read', () => Promise.reject(new Error('permission-denied'))],
+      [
+        'an offline read with no copy',
+        () => Promise.reject(new Error('Failed to get document because the client is offline.')),
+      ],
+      ['a read past the time limit', () => new Promise<never>(() => {})],
+    ])('fails for %s, while the silent check still answers up to date', async (_name, get) => {
+      vi.useFakeTimers();
+      const database = new InMemoryDocumentDatabase();
+      await database.collection('config').doc('app').set({ latestVersionCode: 9 });
+      const doc = database.collection('config').doc('app');
+      vi.spyOn(database, 'collection').mockReturnValue({ doc: () => ({ ...doc, get }) } as never);
+      const asked = check(database);
+      const silent = new AppUpdateService(new AppConfigRepository(database)).checkUpdate();
+      const settled = asked.then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(appConfigTimeLimitMs);
+      expect(await settled).toBeInstanceOf(AppConfigUnreadableError);
+      expect((await silent).type).toBe(AppUpdateType.upToDate);
+    });
+
+    it.each([
+      ['a missing document', async () => undefined],
+      [
+        'a wrongly typed field',
+        async (db: InMemoryDocumentDatabase) => db.collection('config').doc('app').set({ latestVersionCode: '4' }),
+      ],
+    ])('answers up to date for %s, read as it is', async (_name, arrange) => {
+      const database = new InMemoryDocumentDatabase();
+      await arrange(database);
+      await expect(check(database)).resolves.toMatchObject({ type: AppUpdateType.upToDate });
+    });
   });
 
   describe('with a read that does not answer in time', () => {

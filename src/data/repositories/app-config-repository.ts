@@ -8,6 +8,14 @@ import { withTimeLimit } from '@/platform/clock/time-limit';
 /** How long the `config/app` read may take; an offline read must not hold the splash. */
 export const appConfigTimeLimitMs = 4000;
 
+/** `config/app` could not be read at all: no network, no answer in time, or access refused. */
+export class AppConfigUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super('config/app could not be read', { cause });
+    this.name = 'AppConfigUnreadableError';
+  }
+}
+
 /** Reads `config/app`; every problem, a read past the time limit included, reads as no configuration. */
 export class AppConfigRepository {
   constructor(
@@ -17,9 +25,26 @@ export class AppConfigRepository {
 
   async getAppConfig(): Promise<AppConfigModel | undefined> {
     try {
+      return await this.readAppConfig();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * As `getAppConfig`, but a read that did not happen rejects with `AppConfigUnreadableError`; a document
+   * that was read and is missing or of the wrong shape still gives none.
+   */
+  async readAppConfig(): Promise<AppConfigModel | undefined> {
+    let snapshot;
+    try {
       const read = this.firestore.collection('config').doc('app').get();
-      const snapshot = await withTimeLimit('The config/app read', read, this.timeLimitMs);
-      if (!snapshot.exists || !snapshot.data) return undefined;
+      snapshot = await withTimeLimit('The config/app read', read, this.timeLimitMs);
+    } catch (error) {
+      throw new AppConfigUnreadableError(error);
+    }
+    if (!snapshot.exists || !snapshot.data) return undefined;
+    try {
       return AppConfigModel.fromDocument(snapshot);
     } catch {
       return undefined;

@@ -255,7 +255,7 @@ describe('TimerSettingsNotifier: a refusing store and other writers', () => {
     expect(container.get(timerSettingsDirtyProvider)).toBe(false);
   });
 
-  it('follows what another page stored, keeping its own refused change, and sends the stored record on', async () => {
+  it('follows what another page stored, keeping its own refused change, and leaves the overlay to the store', async () => {
     const { storage, host, notifier, stored, state, kept, otherPageWrites } = await setUpPages();
     storage.full = true;
     await notifier.setTimerCount(5);
@@ -267,8 +267,8 @@ describe('TimerSettingsNotifier: a refusing store and other writers', () => {
     );
     expect(kept().equals(stored())).toBe(true);
     expect(container.get(timerSettingsDirtyProvider)).toBe(true);
-    // A running overlay shows what a reload would: the store, not the change it refused.
-    expect(host.send.mock.calls.map(([text]) => text)).toEqual([stored().toJson()]);
+    // A running overlay reads the other page's write from the store itself; a send here could only be late.
+    expect(host.send).not.toHaveBeenCalled();
   });
 
   it('follows a duration and a position another page stored without sending them back to the overlay', async () => {
@@ -441,6 +441,7 @@ describe('TimerSettingsNotifier: saving over what the overlay stored unheard', (
     ['setBackgroundOpacity', (n) => n.setBackgroundOpacity(0.4), { backgroundOpacity: 0.4 }],
     ['setVibrationEnabled', (n) => n.setVibrationEnabled(false), { isVibrationEnabled: false }],
     ['setTimerDuration', (n) => n.setTimerDuration(2, 45), { durations: [90, 60, 45, 180, 30] }],
+    ['setTimerLabel', (n) => n.setTimerLabel(1, ' <i>MID</i> '), { labels: ['', 'MID'] }],
   ])('%s keeps the overlay’s duration and position', async (_name, change, fields) => {
     const { store, notifier, storedJson } = setUp();
     notifier();

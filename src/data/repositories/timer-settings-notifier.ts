@@ -4,12 +4,7 @@ import { overlayWindowHostProvider } from '@/core/providers/overlay-window-provi
 import { tellNotSaved } from '@/core/services/not-saved-notice';
 import { Notifier, notifierProvider, provider, type ProviderRef } from '@/core/state';
 import { type TimeDisplayFormat, type TimerOrientation, type TimerSettings } from '@/data/models/timer-settings-model';
-import {
-  mainAppFieldsDiffer,
-  mergeChanges,
-  type StoredChange,
-  TimerSettingsRepository,
-} from './timer-settings-repository';
+import { mergeChanges, type StoredChange, TimerSettingsRepository } from './timer-settings-repository';
 
 export const timerSettingsRepositoryProvider = provider(
   'timerSettingsRepositoryProvider',
@@ -121,8 +116,7 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
 
   /**
    * Takes in what another engine stored since this app last knew the record, keeping this app's changes
-   * that the store did not keep. A change of the main app's own fields (made in another page) also goes to
-   * a running overlay; the overlay's own changes it already shows.
+   * that the store did not keep. A running overlay follows the store itself, so nothing is sent to it here.
    */
   async followStore(): Promise<void> {
     // Read after this app's own writes have landed, or the store would seem to undo them.
@@ -140,7 +134,6 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     }
     if (fresh.equals(known)) return;
     this.takeIn(known, fresh);
-    if (mainAppFieldsDiffer(known, fresh)) this.syncToRunningOverlay(fresh);
   }
 
   // Each setter builds on the state synchronously, so back-to-back calls never lose a change.
@@ -150,6 +143,11 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
 
   async setTimerDuration(index: number, seconds: number): Promise<boolean> {
     return this.updateSettings(this.state.copyWithDuration(index, seconds));
+  }
+
+  /** The label of one bubble position, clamped as the record keeps it; an empty text takes it away. */
+  async setTimerLabel(index: number, text: string): Promise<boolean> {
+    return this.updateSettings(this.state.copyWithLabel(index, text));
   }
 
   async setTimeFormat(timeFormat: TimeDisplayFormat): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { withTimeLimit } from '@/platform/clock/time-limit';
 import type { CloudServices } from './cloud-services';
 import type { DocumentDatabase } from './document-database';
-import { readFirebaseSettings } from './firebase/firebase-settings';
+import { readFirebaseEmulators, readFirebaseSettings } from './firebase/firebase-settings';
 import type { GoogleSignInClient } from './google-sign-in';
 import type { IdentityService } from './identity-service';
 import { unavailableCloudServices } from './unavailable-cloud';
@@ -50,7 +50,7 @@ async function chooseBackend(): Promise<CloudServices> {
   const settings = readFirebaseSettings();
   if (settings) {
     const { startFirebaseBackend } = await import('./firebase/firebase-backend');
-    return startFirebaseBackend(settings);
+    return startFirebaseBackend(settings, readFirebaseEmulators());
   }
   const { startLocalBackend } = await import('./local/local-backend');
   return startLocalBackend();

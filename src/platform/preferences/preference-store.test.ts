@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from './fakes';
 import { InMemoryPreferenceStore } from './in-memory-preference-store';
 import type { PreferenceStore } from './preference-store';
@@ -146,6 +146,33 @@ describe('WebPreferenceStore', () => {
     storage.setItem('CapacitorStorage.timer_settings', raw);
     const store = await WebPreferenceStore.load(storage);
     expect(store.getString('timer_settings')).toBe(raw);
+  });
+
+  it('rejects, rather than throwing, where the browser denies storage to the page', async () => {
+    const denied = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    try {
+      const loading = WebPreferenceStore.load();
+      await expect(loading).rejects.toThrow('Access is denied');
+    } finally {
+      denied.mockRestore();
+    }
+  });
+
+  it('keeps its copy, and neither throws nor tells, when reads fail after it loaded', async () => {
+    const storage = new FakeStorage();
+    const store = await WebPreferenceStore.load(storage);
+    await store.setString('timer_settings', '{"timerCount":2}');
+    const heard: string[] = [];
+    store.onOtherWriter((key) => heard.push(key));
+    const otherPage = storage.share();
+    storage.readsFail = true;
+    otherPage.setItem('CapacitorStorage.timer_settings', '"{}"');
+    await nextTask();
+    expect(heard).toEqual([]);
+    await expect(store.reload('timer_settings')).rejects.toThrow();
+    expect(store.getString('timer_settings')).toBe('{"timerCount":2}');
   });
 
   it('yields false when the browser refuses the write', async () => {

@@ -3,6 +3,8 @@
  * Both engines use it; a value written by one is seen when the other next loads the store.
  */
 export interface PreferenceStore {
+  /** False for a store that keeps its values for this run only: nothing written to it outlasts the app. */
+  readonly persistent: boolean;
   /** The text under `key`, or undefined when absent. Throws a TypeError when the value is not a text. */
   getString(key: string): string | undefined;
   /** The boolean under `key`, or undefined when absent. Throws a TypeError when the value is not a boolean. */
@@ -56,6 +58,8 @@ export function decodeStoredValue(raw: string): StoredValue {
 
 /** The shared typed-read and write logic; backends only move encoded strings. */
 export abstract class EncodedPreferenceStore implements PreferenceStore {
+  readonly persistent: boolean = true;
+
   protected constructor(private readonly values: Map<string, unknown>) {}
 
   getString(key: string): string | undefined {

@@ -5,6 +5,8 @@ import { EncodedPreferenceStore } from './preference-store';
  * cannot be loaded (storage denied, a private window that throws), so the app still runs.
  */
 export class VolatilePreferenceStore extends EncodedPreferenceStore {
+  override readonly persistent: boolean = false;
+
   constructor(initial: Record<string, unknown> = {}) {
     super(new Map(Object.entries(initial)));
   }

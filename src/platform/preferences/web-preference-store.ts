@@ -12,7 +12,9 @@ export class WebPreferenceStore extends EncodedPreferenceStore {
     super(values);
   }
 
-  static load(storage: Storage = window.localStorage): Promise<WebPreferenceStore> {
+  /** Rejects, never throws, where the browser denies storage: reaching `localStorage` itself throws there. */
+  static async load(storage?: Storage): Promise<WebPreferenceStore> {
+    storage ??= window.localStorage;
     const values = new Map<string, unknown>();
     for (let index = 0; index < storage.length; index++) {
       const key = storage.key(index);
@@ -20,7 +22,7 @@ export class WebPreferenceStore extends EncodedPreferenceStore {
         values.set(key.slice(webPreferencePrefix.length), decodeStoredValue(storage.getItem(key) ?? ''));
       }
     }
-    return Promise.resolve(new WebPreferenceStore(values, storage));
+    return new WebPreferenceStore(values, storage);
   }
 
   protected persist(key: string, encoded: string): Promise<boolean> {
@@ -44,7 +46,12 @@ export class WebPreferenceStore extends EncodedPreferenceStore {
             ? [event.key.slice(webPreferencePrefix.length)]
             : [];
       for (const key of keys) {
-        this.take(key, this.storage.getItem(webPreferencePrefix + key));
+        try {
+          this.take(key, this.storage.getItem(webPreferencePrefix + key));
+        } catch {
+          // A read the browser refuses leaves this copy as it was: there is nothing new to tell.
+          continue;
+        }
         listener(key);
       }
     };

@@ -130,6 +130,21 @@ export function OnboardingScreen() {
     return () => window.removeEventListener('keydown', onKeyDown);
   }, []);
 
+  // A trackpad's sideways swipe outwards at either end would page the browser's history: the pages keep
+  // it (a finger's is held off by the CSS touch-action at the ends).
+  useEffect(() => {
+    const view = pageView.current;
+    if (!view) return;
+    const keepAtEnds = (event: WheelEvent) => {
+      if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+      const atStart = view.scrollLeft <= 0;
+      const atEnd = view.scrollLeft >= view.scrollWidth - view.clientWidth - 1;
+      if ((event.deltaX < 0 && atStart) || (event.deltaX > 0 && atEnd)) event.preventDefault();
+    };
+    view.addEventListener('wheel', keepAtEnds, { passive: false });
+    return () => view.removeEventListener('wheel', keepAtEnds);
+  }, []);
+
   // A mouse has no swipe: dragging the page view with it pages as a finger does.
   const drag = useRef<{ pointerId: number; startX: number; startScroll: number; page: number } | null>(null);
   const startDrag = (event: PointerEvent<HTMLDivElement>) => {
@@ -192,6 +207,7 @@ export function OnboardingScreen() {
         ref={pageView}
         className="onboarding-screen__pages"
         data-testid="onboarding_pages"
+        data-edge={currentPage === 0 ? 'first' : isLast ? 'last' : undefined}
         onScroll={followScroll}
         onPointerDown={startDrag}
         onPointerMove={moveDrag}

@@ -23,7 +23,7 @@ export interface OverlayWindowSession {
   readonly announcement: OverlayAnnouncement | undefined;
   handleDurationChanged(index: number, seconds: number): Promise<void>;
   handleHoldCloseOverlay(): Promise<void>;
-  handleFinished(index: number): void;
+  handleFinished(index: number, label?: string): void;
 }
 
 /**
@@ -36,9 +36,11 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
   const [settings, setSettings] = useState<TimerSettings>(() => deps.initialSettings ?? TimerSettings.defaults);
   const settingsRef = useRef(settings);
 
-  // What the store or the main app last said. A record from them changes only what differs from their
-  // previous one, so a late or repeated send cannot undo a duration stepped here since.
-  const saidRef = useRef(settings);
+  // What the main app, and the store, last said, each apart. A record from either changes only what differs
+  // from that one's previous record, so a late or repeated send cannot undo a duration stepped here since,
+  // nor a change the other brought meanwhile.
+  const sentRef = useRef(settings);
+  const storedRef = useRef(settings);
 
   const applySettings = useCallback((next: TimerSettings) => {
     // An equal record changes nothing on screen: the bubbles are not drawn again for it.
@@ -48,9 +50,9 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
   }, []);
 
   const takeSettings = useCallback(
-    (said: TimerSettings): TimerSettings => {
-      const next = mergeChanges(settingsRef.current, saidRef.current, said);
-      saidRef.current = said;
+    (source: { current: TimerSettings }, said: TimerSettings): TimerSettings => {
+      const next = mergeChanges(settingsRef.current, source.current, said);
+      source.current = said;
       applySettings(next);
       return settingsRef.current;
     },
@@ -85,18 +87,24 @@ export function useOverlayWindowSession(deps: OverlayContainerDeps): OverlayWind
       } else if (text === OverlayMessage.closeOverlay) {
         ignoreFailure(() => client.close());
       } else {
-        syncWindowSize(takeSettings(TimerSettings.fromJson(text)));
+        syncWindowSize(takeSettings(sentRef, TimerSettings.fromJson(text)));
       }
     };
 
     const loadLocalSettingsAndListen = async () => {
       try {
         const loaded = await loadStore();
-        const stored = new TimerSettingsRepository(loaded).getSettings();
+        const repository = new TimerSettingsRepository(loaded);
+        const stored = repository.getSettings();
         if (viewShown) {
           store = loaded;
-          stopFollowing = loaded.onOtherWriter?.(() => {});
-          syncWindowSize(takeSettings(stored));
+          // What any other page stores shows at once, durations too: the main app forwards only its own.
+          stopFollowing = repository.onOtherWriter(() => {
+            if (viewShown) syncWindowSize(takeSettings(storedRef, repository.getSettings()));
+          });
+          syncWindowSize(takeSettings(storedRef, stored));
+          // The main app is heard only from here on: its first record counts against what was stored.
+          sentRef.current = stored;
         }
       } catch {
         // no stored settings: the defaults stay

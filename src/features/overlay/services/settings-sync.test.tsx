@@ -16,6 +16,7 @@ import { OverlayContainer } from '@/features/overlay/presentation/overlay-contai
 import { HapticsRecorder } from '@/platform/haptics/haptics-recorder';
 import { FakeOverlayWindowClient, FakeOverlayWindowHost } from '@/platform/overlay-window/fakes';
 import type { WindowPosition } from '@/platform/overlay-window';
+import { TimerSettingsRepository } from '@/data/repositories/timer-settings-repository';
 import { FakeStorage } from '@/platform/preferences/fakes';
 import { WebPreferenceStore } from '@/platform/preferences/web-preference-store';
 import { overlayActiveProvider } from './overlay-active-notifier';
@@ -310,6 +311,38 @@ describe('one settings record, two writers', () => {
     expect(engines.mainSettings.toMap()).toEqual(engines.stored().toMap());
     expect(engines.mainSettings.durations[0]).toBe(seconds);
     expect(engines.container.get(timerSettingsDirtyProvider)).toBe(false);
+  });
+
+  it.each([
+    ['a duration', (other: TimerSettingsRepository) => other.saveDuration(0, 50), [50, 60, 120]],
+    [
+      'the count',
+      (other: TimerSettingsRepository) =>
+        other.saveChanges(TimerSettings.defaults, TimerSettings.defaults.copyWith({ timerCount: 4 })),
+      [30, 60, 120, 180],
+    ],
+  ])('shows %s stored by another tab at once, however the main app hears of it', async (_name, write, shown) => {
+    engines.overlayStorage = engines.storage.share();
+    await engines.startMain();
+    await engines.startOverlay();
+    const otherTab = new TimerSettingsRepository(await WebPreferenceStore.load(engines.storage.share()));
+    await write(otherTab);
+    await advance(0);
+    expect(engines.shownDurations()).toEqual(shown);
+    expect(engines.mainSettings.durations.slice(0, shown.length)).toEqual(shown);
+  });
+
+  it.each([
+    ['its own page', () => engines.storage.share()],
+    ['the main app’s storage', () => engines.storage],
+  ])('starts the overlay on %s with the card’s refused edit, not what is stored', async (_name, overlayStorage) => {
+    engines.overlayStorage = overlayStorage();
+    await engines.startMain();
+    engines.storage.full = true;
+    await act(() => engines.notifier.setTimerCount(4));
+    expect(engines.stored().timerCount).toBe(3);
+    await engines.startOverlay();
+    expect(engines.shownDurations()).toEqual([30, 60, 120, 180]);
   });
 
   it('keeps a triple tap the store refused on the overlay and as not saved in the main app, until storage frees', async () => {

@@ -81,7 +81,8 @@ export function AppInfoSection() {
     setUpdateChecking(true);
     let info: AppUpdateInfo | undefined;
     try {
-      info = await read(appUpdateServiceProvider).checkUpdate();
+      // A configuration that could not be read fails the check here, unlike the silent checks elsewhere.
+      info = await read(appUpdateServiceProvider).checkUpdate({ failWhenUnreadable: true });
       cooldown.recordExecution(checkUpdateCooldownKey);
       startCooldownTicker();
     } catch {

@@ -7,7 +7,6 @@ import { nativeCrashReporterName } from './plugin/definitions';
 export type * from './crash-reporter';
 export type { UnhandledError, UnhandledErrorSource } from './unhandled-errors';
 export { windowUnhandledErrors } from './unhandled-errors';
-export { readLocalCrashLog, clearLocalCrashLog } from './local-crash-reporter';
 
 type Platform = Pick<typeof Capacitor, 'isNativePlatform' | 'isPluginAvailable'>;
 

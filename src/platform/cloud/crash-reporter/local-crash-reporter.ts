@@ -7,8 +7,8 @@ export const localCrashLogKey = 'zentrik.crash_log';
 export const localCrashLogLimit = 50;
 
 /**
- * The web's crash reporter: recent reports are kept in browser storage, where a developer can read them
- * with `readLocalCrashLog()` (for example from the browser console).
+ * The web's crash reporter: recent reports are kept in browser storage, where a developer reads them in the
+ * browser's developer tools (the local storage entry `zentrik.crash_log`, a JSON list, oldest first).
  */
 export class LocalCrashReporter implements CrashReporter {
   private enabled = false;
@@ -43,10 +43,6 @@ export function readLocalCrashLog(storage: Storage = window.localStorage): Store
   } catch {
     return [];
   }
-}
-
-export function clearLocalCrashLog(storage: Storage = window.localStorage): void {
-  storage.removeItem(localCrashLogKey);
 }
 
 function isStoredReport(value: unknown): value is StoredCrashReport {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readFirebaseSettings } from './firebase-settings';
+import { readFirebaseEmulators, readFirebaseSettings } from './firebase-settings';
 
 const complete = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -25,4 +25,28 @@ describe('readFirebaseSettings', () => {
     expect(readFirebaseSettings({ ...complete, [key]: undefined })).toBeUndefined();
     expect(readFirebaseSettings({ ...complete, [key]: '  ' })).toBeUndefined();
   });
+});
+
+describe('readFirebaseEmulators', () => {
+  const auth = 'VITE_FIREBASE_AUTH_EMULATOR_HOST';
+  const firestore = 'VITE_FIREBASE_FIRESTORE_EMULATOR_HOST';
+
+  it.each([
+    [{}, undefined],
+    [{ [auth]: ' ', [firestore]: '' }, undefined],
+    [{ [auth]: '127.0.0.1:9099' }, { auth: '127.0.0.1:9099' }],
+    [
+      { [auth]: 'localhost:9099', [firestore]: ' [::1]:8080 ' },
+      { auth: 'localhost:9099', firestore: '[::1]:8080' },
+    ],
+  ])('reads %o as %o', (env, expected) => {
+    expect(readFirebaseEmulators(env)).toEqual(expected);
+  });
+
+  it.each(['http://127.0.0.1:9099', '127.0.0.1', 'host:port', '127.0.0.1:9099/path'])(
+    'refuses %s, so a mistyped address never falls through to the real project',
+    (value) => {
+      expect(() => readFirebaseEmulators({ [firestore]: value })).toThrow(firestore);
+    },
+  );
 });

@@ -35,3 +35,28 @@ export function readFirebaseSettings(env: Environment = import.meta.env): Fireba
     ...Object.fromEntries(Object.entries(optional).filter(([, value]) => value !== undefined)),
   };
 }
+
+/** Where the Firebase emulators listen (host:port each); a build without them talks to the real services. */
+export interface FirebaseEmulators {
+  readonly auth?: string;
+  readonly firestore?: string;
+}
+
+const hostAndPort = /^(?:[a-z0-9.-]+|\[[0-9a-f:]+\]):\d{1,5}$/i;
+
+/**
+ * The emulator addresses of `VITE_FIREBASE_AUTH_EMULATOR_HOST` and `VITE_FIREBASE_FIRESTORE_EMULATOR_HOST`.
+ * Anything but host:port is refused rather than ignored: a typo must not send a test build to the real project.
+ */
+export function readFirebaseEmulators(env: Environment = import.meta.env): FirebaseEmulators | undefined {
+  const address = (key: string) => {
+    const value = env[key];
+    if (typeof value !== 'string' || value.trim() === '') return undefined;
+    if (!hostAndPort.test(value.trim())) throw new Error(`${key} must be host:port, not "${value}"`);
+    return value.trim();
+  };
+  const auth = address('VITE_FIREBASE_AUTH_EMULATOR_HOST');
+  const firestore = address('VITE_FIREBASE_FIRESTORE_EMULATOR_HOST');
+  if (!auth && !firestore) return undefined;
+  return { ...(auth ? { auth } : {}), ...(firestore ? { firestore } : {}) };
+}

@@ -191,7 +191,9 @@ const styles: Record<string, CSSProperties> = {
     maxHeight: '90vh',
     overflowY: 'auto',
     boxSizing: 'border-box',
-    padding: '20px 20px 16px',
+    // Clear of a notch's insets; fields and buttons at a finger's 48 px.
+    padding:
+      '20px calc(20px + env(safe-area-inset-right, 0px)) calc(16px + env(safe-area-inset-bottom, 0px)) calc(20px + env(safe-area-inset-left, 0px))',
     borderRadius: '16px 16px 0 0',
     background: '#fff',
     color: '#1f1f1f',
@@ -218,9 +220,17 @@ const styles: Record<string, CSSProperties> = {
     cursor: 'pointer',
   },
   form: { display: 'flex', flexDirection: 'column', gap: 8 },
-  input: { padding: '8px 10px', border: '1px solid #dadce0', borderRadius: 6, font: 'inherit' },
+  input: {
+    minHeight: 48,
+    boxSizing: 'border-box',
+    padding: '8px 10px',
+    border: '1px solid #dadce0',
+    borderRadius: 6,
+    font: 'inherit',
+  },
   problem: { color: '#b3261e', fontSize: 13 },
   button: {
+    minHeight: 48,
     padding: '8px 12px',
     borderRadius: 18,
     border: '1px solid #dadce0',

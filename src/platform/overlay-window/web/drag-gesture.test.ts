@@ -30,7 +30,8 @@ describe('watchDragGesture', () => {
       bubble.addEventListener(type, () => seen.push(type));
     }
     onDrag = vi.fn<(phase: DragPhase, dx: number, dy: number) => void>();
-    gesture = watchDragGesture(window, onDrag, 8);
+    // The default slop, the one the overlay window runs with.
+    gesture = watchDragGesture(window, onDrag);
     gesture.setEnabled(true);
   });
 
@@ -46,6 +47,17 @@ describe('watchDragGesture', () => {
     bubble.click();
     expect(seen).toEqual(['pointerdown', 'pointermove', 'pointerup', 'click']);
     expect(onDrag).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { travel: [8, 0], drags: false },
+    { travel: [0, -8], drags: false },
+    { travel: [9, 0], drags: true },
+    { travel: [6, 6], drags: true },
+  ])('drags after a travel of $travel past 8 px: $drags', ({ travel: [dx = 0, dy = 0], drags }) => {
+    pointer('pointerdown', 100, 100);
+    pointer('pointermove', 100 + dx, 100 + dy);
+    expect(onDrag.mock.calls.length > 0).toBe(drags);
   });
 
   it('takes over a press that travels past the slop: the content gets a cancel and nothing after it', () => {

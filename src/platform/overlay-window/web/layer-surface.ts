@@ -1,14 +1,45 @@
 import { skipTabWhileEmpty } from './frame-events';
-import { alignedPosition, clampToViewport, type Size } from './layer-geometry';
+import { alignedPosition, clampToViewport, type Insets, type Size } from './layer-geometry';
 import { createOverlayFrame, type OverlaySurface, type SurfaceRequest } from './overlay-surface';
 import type { WindowPosition } from '../overlay-window';
 
 /** Above anything the app draws. */
 const topLayer = '2147483647';
 
+/** An empty box whose paddings are the safe-area insets: script has no other way to read them. */
+function createInsetProbe(doc: Document): { read(): Insets; remove(): void } {
+  const probe = doc.createElement('div');
+  probe.setAttribute('aria-hidden', 'true');
+  Object.assign(probe.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    width: '0',
+    height: '0',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    padding:
+      'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  });
+  doc.body.append(probe);
+  return {
+    read() {
+      const style = doc.defaultView?.getComputedStyle(probe);
+      const side = (value: string | undefined) => Number.parseFloat(value ?? '') || 0;
+      return {
+        top: side(style?.paddingTop),
+        right: side(style?.paddingRight),
+        bottom: side(style?.paddingBottom),
+        left: side(style?.paddingLeft),
+      };
+    },
+    remove: () => probe.remove(),
+  };
+}
+
 /**
  * A borderless iframe floating above the page: placed at the start position when given (else by the
- * alignment), always kept inside the viewport, and moved by the drags the overlay page reports.
+ * alignment), always kept inside the viewport and clear of its safe-area insets, and moved by the drags the overlay page reports.
  */
 export function openLayerSurface(request: SurfaceRequest, win: Window = window): OverlaySurface {
   const frame = createOverlayFrame(win.document, request.url);
@@ -17,9 +48,11 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     width: win.document.documentElement.clientWidth || win.innerWidth,
     height: win.document.documentElement.clientHeight || win.innerHeight,
   });
+  const insets = createInsetProbe(win.document);
+  const keptInside = (wanted: WindowPosition) => clampToViewport(wanted, size, viewport(), insets.read());
   let position = request.startPosition
-    ? clampToViewport(request.startPosition, size, viewport())
-    : alignedPosition(request.alignment, size, viewport());
+    ? keptInside(request.startPosition)
+    : alignedPosition(request.alignment, size, viewport(), insets.read());
   let dragOrigin: WindowPosition | undefined;
 
   const apply = () => {
@@ -31,7 +64,7 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     });
   };
   const keepInside = () => {
-    position = clampToViewport(position, size, viewport());
+    position = keptInside(position);
     apply();
   };
 
@@ -52,13 +85,14 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     position: () => position,
     drag(phase, dx, dy) {
       if (phase === 'start' || !dragOrigin) dragOrigin = position;
-      position = clampToViewport({ x: dragOrigin.x + dx, y: dragOrigin.y + dy }, size, viewport());
+      position = keptInside({ x: dragOrigin.x + dx, y: dragOrigin.y + dy });
       apply();
       if (phase === 'end') dragOrigin = undefined;
     },
     close() {
       win.removeEventListener('resize', keepInside);
       stopTabWatch();
+      insets.remove();
       frame.remove();
     },
     // The page's own layer has no close control of its own.

@@ -29,14 +29,14 @@ interface SetUpOptions {
   haptic?: boolean;
   language?: 'id' | 'en';
   channel?: FakeDeviceChannel;
+  /** The device's storage is unavailable: the app runs on a store of this run only. */
+  volatile?: boolean;
 }
 
-function setUp({ stored, haptic = true, language = 'id', channel: given }: SetUpOptions = {}) {
+function setUp({ stored, haptic = true, language = 'id', channel: given, volatile = false }: SetUpOptions = {}) {
   container = createProviderContainer();
-  const prefs = new InMemoryPreferenceStore({
-    app_language: language,
-    ...(stored ? { timer_settings: stored.toJson() } : {}),
-  });
+  const initial = { app_language: language, ...(stored ? { timer_settings: stored.toJson() } : {}) };
+  const prefs = new InMemoryPreferenceStore(initial, { persistent: !volatile });
   container.set(sharedPreferencesProvider, prefs);
   const channel = given ?? new FakeDeviceChannel({ isHapticFeedbackEnabled: { value: haptic } });
   container.set(deviceChannelProvider, channel);
@@ -92,6 +92,23 @@ describe('TimerSettingsCard: the save button', () => {
     expect(screen.getByTestId('message_bar')).toHaveTextContent('Pengaturan overlay berhasil disimpan.');
     expect(storedSettings().timeFormat).toBe('minutesSeconds');
   });
+
+  it.each([
+    ['id', 'Berlaku Sampai Aplikasi Ditutup', 'Pengaturan overlay berlaku sampai aplikasi ditutup'],
+    ['en', 'Applies Until the App Closes', 'The overlay settings hold until the app closes'],
+  ] as const)(
+    'without the device’s storage, in %s, says the change holds until the app closes',
+    async (language, label, told) => {
+      setUp({ language, volatile: true });
+      await settle();
+      expect(saveButton()).toHaveTextContent(label);
+      await userEvent.click(screen.getByTestId('format_mm_ss_chip'));
+      await userEvent.click(saveButton());
+      expect(saveButton()).toHaveTextContent(label);
+      expect(screen.getByTestId('message_bar')).toHaveTextContent(told);
+      expect(document.body).not.toHaveTextContent(/tersimpan|saved/i);
+    },
+  );
 
   it('counts a duration that the overlay changed and sent back as saved, but not the user’s own changes', async () => {
     const { prefs } = setUp();
@@ -186,8 +203,10 @@ describe('TimerSettingsCard: editing', () => {
       '75 sec',
       '2 min',
     ]);
-    expect(screen.getByTestId('timer_duration_dropdown_0').parentElement).toHaveTextContent('Timer 1');
-    expect(screen.getByTestId('timer_duration_dropdown_1').parentElement).toHaveTextContent('Timer 2');
+    const row = (position: number) =>
+      screen.getByTestId(`timer_duration_dropdown_${position}`).closest('.timer-settings-card__duration-row');
+    expect(row(0)).toHaveTextContent('Timer 1');
+    expect(row(1)).toHaveTextContent('Timer 2');
   });
 
   it('stores nothing when the selected format chip is tapped again', async () => {
@@ -221,9 +240,25 @@ describe('TimerSettingsCard: editing', () => {
         fireEvent.keyDown(thumb, { key });
       });
       expect(screen.getByTestId(badge)).toHaveTextContent(text);
+      expect(thumb).toHaveAttribute('aria-valuetext', text);
       await waitFor(() => expect(storedSettings()[field]).toBe(value));
     },
   );
+
+  it.each([
+    ['scale_slider', '85%', { min: '50', max: '100', value: '85' }],
+    ['transparency_slider', '100%', { min: '10', max: '100', value: '100' }],
+  ] as const)('reads %s out as its badge shows it, over a range in whole percent', async (slider, text, range) => {
+    setUp({ stored: new TimerSettings({ scale: 0.85, backgroundOpacity: 1 }) });
+    await settle();
+    const thumb = within(screen.getByTestId(slider)).getByRole('slider');
+    expect(thumb).toHaveAttribute('aria-valuetext', text);
+    expect({
+      min: thumb.getAttribute('min'),
+      max: thumb.getAttribute('max'),
+      value: thumb.getAttribute('value'),
+    }).toEqual(range);
+  });
 
   it('keys the preview by the settings, so every change gives a fresh preview of the current settings', async () => {
     setUp({ stored: new TimerSettings({ timerCount: 2 }) });
@@ -234,7 +269,75 @@ describe('TimerSettingsCard: editing', () => {
     await userEvent.click(screen.getByTestId('timer_count_chip_4'));
     expect(within(preview).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(4);
     expect(within(preview).getByTestId('overlay_container')).not.toBe(before);
-    expect(preview).toHaveAttribute('inert');
+    expect(within(preview).getByTestId('overlay_container').closest('[inert]')).not.toBeNull();
+  });
+
+  it.each([
+    ['id', 'Pratinjau Overlay: 30 detik, 1 menit, 2 menit'],
+    ['en', 'Overlay Preview: 30 sec, 1 min, 2 min'],
+  ] as const)('names the preview as a picture of the bubbles (%s)', async (language, name) => {
+    setUp({ language });
+    await settle();
+    expect(screen.getByRole('img', { name })).toBe(screen.getByTestId('overlay_preview'));
+  });
+});
+
+describe('TimerSettingsCard: timer labels', () => {
+  it.each([
+    ['id', 'Label Timer 1', 'Label Timer 2'],
+    ['en', 'Timer 1 label', 'Timer 2 label'],
+  ] as const)('gives each row a field beside its pill, named in %s', async (language, first, second) => {
+    setUp({ stored: new TimerSettings({ timerCount: 2, labels: ['', 'MID'] }), language });
+    await settle();
+    const fields = screen.getAllByRole('textbox');
+    expect(fields.map((field) => field.dataset.testid)).toEqual(['timer_label_field_0', 'timer_label_field_1']);
+    expect(screen.getByRole('textbox', { name: first })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: second })).toHaveValue('MID');
+    expect(fields.every((field) => field.getAttribute('placeholder') === '')).toBe(true);
+    expect(screen.getByTestId('timer_label_field_1').parentElement).toContainElement(
+      screen.getByTestId('timer_duration_dropdown_1'),
+    );
+  });
+
+  it('clamps what is typed at once, marks it unsaved, shows it in the preview and saves it', async () => {
+    const { storedSettings } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_2');
+    await userEvent.type(field, 'ROAMING');
+    expect(field).toHaveValue('ROAMI');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('  ro<b>am</b>ing\n');
+    expect(field).toHaveValue('roami');
+    expect(storedSettings().labels).toEqual(['', '', 'roami']);
+    expect(within(screen.getByTestId('overlay_preview')).getByTestId('overlay_timer_label_2')).toHaveTextContent(
+      'roami',
+    );
+    expect(saveButton()).toBeEnabled();
+    await userEvent.click(saveButton());
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('lets a space stand between two words while typing, and drops one left at the end', async () => {
+    const { current } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_0');
+    await userEvent.type(field, 'JG 2');
+    expect(field).toHaveValue('JG 2');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'JG ');
+    expect(field).toHaveValue('JG ');
+    expect(current().labels).toEqual(['JG']);
+    await userEvent.tab();
+    expect(field).toHaveValue('JG');
+  });
+
+  it('clearing a field takes the label away', async () => {
+    const { storedSettings } = setUp({ stored: new TimerSettings({ labels: ['MID'] }) });
+    await settle();
+    await userEvent.clear(screen.getByTestId('timer_label_field_0'));
+    expect(storedSettings().labels).toEqual([]);
+    expect(within(screen.getByTestId('overlay_preview')).queryByTestId('overlay_timer_label_0')).toBeNull();
   });
 });
 
@@ -259,6 +362,7 @@ describe('TimerSettingsCard: the custom duration dialog', () => {
     const dialog = screen.getByRole('dialog', { name: title });
     expect(within(dialog).getByTestId('custom_duration_value')).toHaveTextContent(value);
     expect(within(dialog).getByRole('slider')).toHaveValue('75');
+    expect(within(dialog).getByRole('slider')).toHaveAttribute('aria-valuetext', value);
     expect(within(dialog).getByTestId('custom_duration_cancel_button')).toHaveTextContent(cancel);
   });
 
@@ -356,6 +460,8 @@ describe('TimerSettingsCard: while the overlay runs', () => {
     expect(saveButton()).toBeDisabled();
     expect(within(screen.getByTestId('overlay_preview')).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(5);
     expect(current().timerCount).toBe(5);
+    // The label fields are in the locked editor too.
+    expect(screen.getByTestId('timer_settings_editor')).toContainElement(screen.getByTestId('timer_label_field_0'));
 
     act(() => container.get(overlayActiveProvider.notifier).setActive(false));
     expect(screen.queryByTestId('overlay_settings_locked_banner')).not.toBeInTheDocument();

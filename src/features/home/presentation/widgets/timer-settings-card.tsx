@@ -20,13 +20,20 @@ import TuneIcon from '~icons/material-symbols/tune';
 import ColumnsIcon from '~icons/material-symbols/view-column-outline';
 import RowsIcon from '~icons/material-symbols/view-agenda-outline';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline';
-import { appStringsProvider } from '@/core/localization';
+import { appStringsProvider, type AppStrings } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
+import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import { TimeDisplayFormat, TimerOrientation, timerSettingsLimits } from '@/data/models/timer-settings-model';
+import {
+  clampLabel,
+  TimeDisplayFormat,
+  TimerOrientation,
+  timerSettingsLimits,
+  type TimerSettings,
+} from '@/data/models/timer-settings-model';
 import { timerSettingsDirtyProvider, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
@@ -40,17 +47,69 @@ import './timer-settings-card.css';
 const savedMessageMs = 2000;
 const timerCountChoices = [1, 2, 3, 4, 5] as const;
 const { scale: scaleLimits, backgroundOpacity: opacityLimits } = timerSettingsLimits;
-/** Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. */
+/**
+ * Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. The sliders count in whole percent, so
+ * what assistive technology reads of their range (it keeps single-precision floats) stays whole too.
+ */
 const scaleStep = 0.05;
 const opacityStep = 0.1;
+
+function wholePercent(fraction: number): number {
+  return Math.round(fraction * 100);
+}
 
 /** A slider's value written with two decimals and read back, so 0.30000000000000004 is stored as 0.3. */
 export function roundSliderValue(value: number): number {
   return Number(value.toFixed(2));
 }
 
-function percent(value: number): string {
-  return `${Math.round(value * 100)}%`;
+const percentText = (whole: number) => `${whole}%`;
+
+function percent(fraction: number): string {
+  return percentText(wholePercent(fraction));
+}
+
+/** "Pratinjau Overlay: 30 detik, 1 menit, 2 menit": the title, then each bubble's duration in order. */
+function previewDescription(settings: TimerSettings, strings: AppStrings): string {
+  const durations = Array.from({ length: settings.timerCount }, (_, position) =>
+    strings.formatDuration(settings.getDurationFor(position)),
+  );
+  return `${strings.previewOverlayTitle}: ${durations.join(', ')}`;
+}
+
+interface PercentSliderProps {
+  /** Names the value keys: "<name>_badge" and "<name>_slider". */
+  name: string;
+  label: string;
+  limits: { readonly min: number; readonly max: number };
+  step: number;
+  fraction: number;
+  /** The new fraction, with two decimals. */
+  onChange: (fraction: number) => void;
+}
+
+/** A labelled slider of a fraction, with its badge in percent. */
+function PercentSlider({ name, label, limits, step, fraction, onChange }: PercentSliderProps) {
+  return (
+    <>
+      <div className="timer-settings-card__slider-label">
+        <p className="timer-settings-card__label">{label}</p>
+        <span className="timer-settings-card__badge" data-testid={`${name}_badge`}>
+          {percent(fraction)}
+        </span>
+      </div>
+      <StepSlider
+        testId={`${name}_slider`}
+        label={label}
+        min={wholePercent(limits.min)}
+        max={wholePercent(limits.max)}
+        step={wholePercent(step)}
+        value={wholePercent(fraction)}
+        valueText={percentText}
+        onValueChange={(value) => onChange(roundSliderValue(value / 100))}
+      />
+    </>
+  );
 }
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -75,6 +134,8 @@ export function TimerSettingsCard() {
   const isLocked = useWatch(overlayActiveProvider);
   const isDirty = useWatch(timerSettingsDirtyProvider);
   const lifecycle = useWatch(appLifecycleProvider);
+  // Without the device's storage a save holds for this run only, and the card says so rather than "saved".
+  const keepsSettings = useWatch(sharedPreferencesProvider).persistent;
   const notifier = useNotifier(timerSettingsProvider);
   const read = useRead();
   const container = useStore();
@@ -125,10 +186,11 @@ export function TimerSettingsCard() {
     // A refused save ends here: the card stays dirty and the notifier has told the player.
     if (!(await notifier.save()) || !isShown()) return;
     hideCurrentMessageBar(container);
+    const texts = read(appStringsProvider);
     showMessageBar(container, {
-      message: read(appStringsProvider).settingsSavedSnackbar,
+      message: keepsSettings ? texts.settingsSavedSnackbar : texts.settingsHeldSnackbar,
       durationMs: savedMessageMs,
-      tone: 'success',
+      tone: keepsSettings ? 'success' : 'warning',
     });
   };
 
@@ -138,15 +200,23 @@ export function TimerSettingsCard() {
     rows.push(
       <div key={position} className="timer-settings-card__duration-row">
         <span>{strings.timerLabel(position + 1)}</span>
-        <button
-          type="button"
-          className="timer-settings-card__pill"
-          data-testid={`timer_duration_dropdown_${position}`}
-          onClick={() => showCustomDurationDialog(container, position, seconds)}
-        >
-          {strings.formatDuration(seconds)}
-          <EditIcon aria-hidden="true" />
-        </button>
+        <div className="timer-settings-card__row-controls">
+          <LabelField
+            position={position}
+            label={settings.getLabelFor(position)}
+            name={strings.timerLabelField(position + 1)}
+            onChange={(text) => void notifier.setTimerLabel(position, text)}
+          />
+          <button
+            type="button"
+            className="timer-settings-card__pill"
+            data-testid={`timer_duration_dropdown_${position}`}
+            onClick={() => showCustomDurationDialog(container, position, seconds)}
+          >
+            {strings.formatDuration(seconds)}
+            <EditIcon aria-hidden="true" />
+          </button>
+        </div>
       </div>,
     );
   }
@@ -226,36 +296,21 @@ export function TimerSettingsCard() {
           </ChoiceChip>
         </div>
 
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayScaleLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="scale_badge">
-            {percent(settings.scale)}
-          </span>
-        </div>
-        <StepSlider
-          testId="scale_slider"
+        <PercentSlider
+          name="scale"
           label={strings.overlayScaleLabel}
-          min={scaleLimits.min}
-          max={scaleLimits.max}
+          limits={scaleLimits}
           step={scaleStep}
-          value={settings.scale}
-          onValueChange={(value) => void notifier.setScale(roundSliderValue(value))}
+          fraction={settings.scale}
+          onChange={(fraction) => void notifier.setScale(fraction)}
         />
-
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayTransparencyLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="transparency_badge">
-            {percent(settings.backgroundOpacity)}
-          </span>
-        </div>
-        <StepSlider
-          testId="transparency_slider"
+        <PercentSlider
+          name="transparency"
           label={strings.overlayTransparencyLabel}
-          min={opacityLimits.min}
-          max={opacityLimits.max}
+          limits={opacityLimits}
           step={opacityStep}
-          value={settings.backgroundOpacity}
-          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value))}
+          fraction={settings.backgroundOpacity}
+          onChange={(fraction) => void notifier.setBackgroundOpacity(fraction)}
         />
 
         <div className="timer-settings-card__switch-row">
@@ -285,8 +340,16 @@ export function TimerSettingsCard() {
         <VisibilityIcon aria-hidden="true" />
         {strings.previewOverlayTitle}
       </h3>
-      <div className="timer-settings-card__preview" data-testid="overlay_preview" inert>
-        <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+      {/* One picture to assistive technology, named by what it shows; its bubbles are no buttons here. */}
+      <div
+        className="timer-settings-card__preview"
+        data-testid="overlay_preview"
+        role="img"
+        aria-label={previewDescription(settings, strings)}
+      >
+        <div className="timer-settings-card__preview-picture" aria-hidden="true" inert>
+          <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+        </div>
       </div>
 
       <button
@@ -298,9 +361,49 @@ export function TimerSettingsCard() {
         onClick={() => void handleSave()}
       >
         {isDirty ? <SaveIcon aria-hidden="true" /> : <CheckCircleIcon aria-hidden="true" />}
-        {isDirty ? strings.saveSettingsButton : strings.settingsSavedButton}
+        {isDirty
+          ? strings.saveSettingsButton
+          : keepsSettings
+            ? strings.settingsSavedButton
+            : strings.settingsHeldButton}
       </button>
     </section>
+  );
+}
+
+interface LabelFieldProps {
+  position: number;
+  /** The label as the settings hold it. */
+  label: string;
+  /** The field's accessible name. */
+  name: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * A timer's short label. What the player types is clamped at once, as the record keeps it, except that a
+ * space at the end may stand while the field has the focus; leaving the field shows the label as kept.
+ */
+function LabelField({ position, label, name, onChange }: LabelFieldProps) {
+  const [draft, setDraft] = useState<string>();
+  return (
+    <input
+      type="text"
+      className="timer-settings-card__label-field"
+      data-testid={`timer_label_field_${position}`}
+      aria-label={name}
+      placeholder=""
+      autoComplete="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      value={draft ?? label}
+      onChange={(event) => {
+        const text = clampLabel(event.target.value, true);
+        setDraft(text);
+        onChange(text);
+      }}
+      onBlur={() => setDraft(undefined)}
+    />
   );
 }
 
