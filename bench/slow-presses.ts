@@ -124,18 +124,25 @@ async function timePress(page: Page, control: string, shown: string): Promise<nu
 }
 
 /** The page's document as it stands, with the overlay's frame (if open) drawn from a copy of its own. */
-async function snapshot(page: Page): Promise<{ html: string; overlay?: string }> {
+export async function snapshot(page: Page): Promise<Shot> {
   const html = await page.evaluate(() => document.documentElement.outerHTML);
   const frame: Frame | undefined = page.frames().find((each) => /\/overlay\.html/.test(each.url()));
   if (!frame) return { html };
   return { html, overlay: await frame.evaluate(() => document.documentElement.outerHTML) };
 }
 
-interface Copy {
+/** A document as it stood; its frame drawn from `overlay`'s copy, or loading `frame` instead. */
+export interface Shot {
+  readonly html: string;
+  readonly overlay?: string;
+  readonly frame?: string;
+}
+
+export interface Copy {
   /** Where the press starts. */
-  readonly from: { html: string; overlay?: string };
+  readonly from: Shot;
   /** What it leads to. */
-  readonly to: { html: string; overlay?: string };
+  readonly to: Shot;
 }
 
 /**
@@ -143,13 +150,14 @@ interface Copy {
  * are a superset of those before it), the body of where it starts; a click on `control` swaps in the body it
  * leads to, parsed ahead. Scripts are left out, and the overlay's frame is drawn from its copy.
  */
-async function stageCopy(page: Page, copy: Copy, control: string): Promise<void> {
+export async function stageCopy(page: Page, copy: Copy, control?: string): Promise<void> {
   // A text, as `timeNextClick` is.
   await page.evaluate(`((from, to, control) => {
     const parse = (shot) => {
       const parsed = new DOMParser().parseFromString(shot.html, 'text/html');
       parsed.querySelectorAll('script').forEach((script) => script.remove());
       parsed.querySelectorAll('iframe').forEach((frame) => {
+        if (shot.frame) return frame.setAttribute('src', shot.frame);
         frame.removeAttribute('src');
         if (shot.overlay) frame.setAttribute('srcdoc', shot.overlay.replace(/<script[\\s\\S]*?<\\/script>/g, ''));
       });
@@ -160,11 +168,11 @@ async function stageCopy(page: Page, copy: Copy, control: string): Promise<void>
     document.head.replaceWith(document.importNode(end.head, true));
     document.body.replaceWith(document.importNode(start.body, true));
     const endBody = document.importNode(end.body, true);
-    document.addEventListener('click', (event) => {
+    if (control) document.addEventListener('click', (event) => {
       if (!event.target.closest('[data-testid="' + control + '"]')) return;
       document.body.replaceWith(endBody);
     }, { capture: true, once: true });
-  })(${JSON.stringify(copy.from)}, ${JSON.stringify(copy.to)}, ${JSON.stringify(control)})`);
+  })(${JSON.stringify(copy.from)}, ${JSON.stringify(copy.to)}, ${JSON.stringify(control ?? null)})`);
   await page.evaluate(async () => {
     const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')];
     await Promise.all(
