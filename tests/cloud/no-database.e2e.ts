@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { before, skipOnboarding } from '../e2e/app-journey';
-import { addressFor, chooseNewAccount, expectFailedSignIn } from './cloud-journey';
+import { addressFor, chooseNewAccount, expectFailedCheck, expectFailedSignIn } from './cloud-journey';
 
 // Runs only where there is no Firestore emulator: the build then points at a port where nothing listens.
-test('with no database to reach, sign-in reports its failure, and the account it signed in reaches home on restart @no-database', async ({
+test('with no database to reach, sign-in reports its failure, and the account it signed in reaches home on restart, where the update check says it failed @no-database', async ({
   page,
 }, testInfo) => {
   await page.context().addInitScript(skipOnboarding);
@@ -14,4 +14,5 @@ test('with no database to reach, sign-in reports its failure, and the account it
 
   await page.reload();
   await expect(page.getByTestId('home_screen')).toBeVisible();
+  await expectFailedCheck(page);
 });

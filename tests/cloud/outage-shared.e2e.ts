@@ -3,6 +3,7 @@ import { signInToHome } from '../e2e/app-journey';
 import {
   addressFor,
   chooseNewAccount,
+  expectFailedCheck,
   expectFailedSignIn,
   firestoreEmulator,
   recordOf,
@@ -19,6 +20,7 @@ test('the Firestore emulator stopped mid-run: the 4 s limits hold, nothing is st
   await signInToHome(page, 'Gita', addressFor(testInfo, 'gita'));
   await firestoreEmulator('stop');
   try {
+    await expectFailedCheck(page);
     // Signing out needs only the Auth emulator.
     await signOut(page);
     await chooseNewAccount(page, 'Hadi', second);

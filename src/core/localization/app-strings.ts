@@ -58,6 +58,7 @@ export interface AppStrings {
   readonly grantOverlayAction: string;
   readonly stopOverlay: string;
   readonly overlayDisabledSnackbar: string;
+  readonly overlayStartFailedSnackbar: string;
 
   // Timer settings card
   readonly timerSettingsTitle: string;
@@ -256,6 +257,7 @@ const idStrings: AppStrings = {
   grantOverlayAction: 'Izinkan Overlay Aplikasi',
   stopOverlay: 'Matikan Overlay Timer',
   overlayDisabledSnackbar: 'Overlay dinonaktifkan.',
+  overlayStartFailedSnackbar: 'Overlay timer tidak dapat dimulai. Coba lagi.',
 
   // Timer settings card
   timerSettingsTitle: 'Pengaturan Overlay',
@@ -460,6 +462,7 @@ const enStrings: AppStrings = {
   grantOverlayAction: 'Grant Overlay Permission',
   stopOverlay: 'Stop Overlay Timer',
   overlayDisabledSnackbar: 'Overlay disabled.',
+  overlayStartFailedSnackbar: 'The overlay timer could not be started. Try again.',
 
   // Timer settings card
   timerSettingsTitle: 'Overlay Settings',

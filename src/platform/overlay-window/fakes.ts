@@ -17,7 +17,7 @@ export interface FakeCall<M extends string> {
 }
 
 /** Records every call in order, pushes incoming texts to listeners, and fails the methods it is told to. */
-class FakeEnd<M extends string> {
+abstract class FakeEnd<M extends string> {
   /** Every call, in the order made (failed calls too). */
   readonly calls: Array<FakeCall<M>> = [];
   /** A method listed here rejects (`subscribe` throws) with the given error until it is deleted. */
@@ -48,6 +48,38 @@ class FakeEnd<M extends string> {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
+  /** The texts sent to the other engine, in order. */
+  get sent(): string[] {
+    return this.argsOf('send' as M).map(([text]) => text as string);
+  }
+
+  get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
+    return this.argsOf('resize' as M).map(([width, height, enableDrag]) => ({
+      width: width as number,
+      height: height as number,
+      enableDrag: enableDrag as boolean,
+    }));
+  }
+
+  send(text: string): Promise<void> {
+    return this.answer('send' as M, [text], () => undefined);
+  }
+
+  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
+    return this.answer('resize' as M, [width, height, enableDrag], () => undefined);
+  }
+
+  close(): Promise<void> {
+    return this.answer('close' as M, [], () => this.onClose());
+  }
+
+  getPosition(): Promise<WindowPosition> {
+    return this.answer('getPosition' as M, [], () => this.position);
+  }
+
+  /** What a close does to this side's own state. */
+  protected abstract onClose(): void;
+
   protected record(method: M, args: readonly unknown[]): void {
     this.calls.push({ method, args });
   }
@@ -70,18 +102,6 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
     return this.argsOf('open').map(([request]) => request as OverlayOpenRequest);
   }
 
-  get sent(): string[] {
-    return this.argsOf('send').map(([text]) => text as string);
-  }
-
-  get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
-    return this.argsOf('resize').map(([width, height, enableDrag]) => ({
-      width: width as number,
-      height: height as number,
-      enableDrag: enableDrag as boolean,
-    }));
-  }
-
   isPermissionGranted(): Promise<boolean> {
     return this.answer('isPermissionGranted', [], () => this.permissionGranted);
   }
@@ -96,22 +116,8 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
     });
   }
 
-  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
-    return this.answer('resize', [width, height, enableDrag], () => undefined);
-  }
-
-  close(): Promise<void> {
-    return this.answer('close', [], () => {
-      this.isOpen = false;
-    });
-  }
-
-  getPosition(): Promise<WindowPosition> {
-    return this.answer('getPosition', [], () => this.position);
-  }
-
-  send(text: string): Promise<void> {
-    return this.answer('send', [text], () => undefined);
+  protected onClose(): void {
+    this.isOpen = false;
   }
 }
 
@@ -147,33 +153,7 @@ export class FakeOverlayWindowClient extends FakeEnd<FakeClientMethod> implement
     return this.answer('movesReported', [], () => this.reportsMoves);
   }
 
-  get sent(): string[] {
-    return this.argsOf('send').map(([text]) => text as string);
-  }
-
-  get resizes(): Array<{ width: number; height: number; enableDrag: boolean }> {
-    return this.argsOf('resize').map(([width, height, enableDrag]) => ({
-      width: width as number,
-      height: height as number,
-      enableDrag: enableDrag as boolean,
-    }));
-  }
-
-  send(text: string): Promise<void> {
-    return this.answer('send', [text], () => undefined);
-  }
-
-  resize(width: number, height: number, enableDrag: boolean): Promise<void> {
-    return this.answer('resize', [width, height, enableDrag], () => undefined);
-  }
-
-  close(): Promise<void> {
-    return this.answer('close', [], () => {
-      this.closed = true;
-    });
-  }
-
-  getPosition(): Promise<WindowPosition> {
-    return this.answer('getPosition', [], () => this.position);
+  protected onClose(): void {
+    this.closed = true;
   }
 }

@@ -212,16 +212,21 @@ describe('HomeScreen bottom button', () => {
   });
 
   it.each([
-    { case: 'a false start', startOverlay: async () => false },
-    { case: 'a failing start', startOverlay: () => Promise.reject(new Error('facility')) },
-  ])('$case leaves the start button and shows nothing', async ({ startOverlay }) => {
+    { case: 'a false start', startOverlay: async () => false, told: null },
+    {
+      case: 'a failing start',
+      startOverlay: () => Promise.reject(new Error('facility')),
+      told: 'Overlay timer tidak dapat dimulai. Coba lagi.',
+    },
+  ])('$case leaves the start button and says $told', async ({ startOverlay, told }) => {
     const { controller, container } = await showHome();
     controller.startOverlay.mockImplementation(startOverlay);
     await userEvent.click(screen.getByTestId('start_overlay_button'));
     await act(() => Promise.resolve());
     expect(container.get(overlayActiveProvider)).toBe(false);
     expect(screen.getByTestId('start_overlay_button')).toHaveTextContent('Aktifkan Overlay Timer');
-    expect(screen.queryByTestId('message_bar')).not.toBeInTheDocument();
+    if (told) expect(screen.getByTestId('message_bar')).toHaveTextContent(told);
+    else expect(screen.queryByTestId('message_bar')).not.toBeInTheDocument();
   });
 
   it('shows the stop button while the overlay runs, whatever the permission', async () => {

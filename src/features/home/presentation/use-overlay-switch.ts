@@ -65,7 +65,13 @@ export function useOverlaySwitch(): OverlaySwitch {
         await explainPermission();
       }
     } catch {
-      // A start that fails changes nothing and says nothing.
+      // A start that fails changes nothing, and the player hears of it rather than meeting a silent button.
+      if (!isShown()) return;
+      hideCurrentMessageBar(container);
+      showMessageBar(container, {
+        message: read(appStringsProvider).overlayStartFailedSnackbar,
+        tone: 'error',
+      });
     }
   };
 
