@@ -5,6 +5,7 @@ import { appStringsProvider } from '@/core/localization/language-provider';
 import { showMessageBar } from '@/core/navigation';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { CrashlyticsService } from '@/core/services/crashlytics-service';
+import { dropMessageBarsOnLanguageChange } from '@/core/services/language-bound-bars';
 import { offerNewVersions } from '@/core/services/new-version-prompt';
 import { createProviderContainer, type ProviderContainer } from '@/core/state';
 import { cloudStartTimeLimitMs, initializeCloudServices } from '@/platform/cloud';
@@ -79,6 +80,7 @@ export async function main(startUp: StartUp = {}): Promise<RunningApp> {
 
   const container = createProviderContainer();
   container.set(sharedPreferencesProvider, preferences);
+  dropMessageBarsOnLanguageChange(container);
   offerNewVersions(container);
   container.set(appStartProvider, appStart);
   root.render(

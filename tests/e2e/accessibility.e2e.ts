@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { before, overlayWindow } from './app-journey';
+import { before, overlayWindow, signInToHome } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 
 /** Presses Tab until the control has focus, as a keyboard player reaches it. */
@@ -137,4 +137,52 @@ test.describe('nothing for axe-core to find', () => {
       expect(await (await tabTo(page, control)).evaluate(ringOf), control).toEqual(ring);
     }
   });
+});
+
+test.describe('what assistive technology is told', () => {
+  /** The browser's own accessibility tree: the range of each slider, by name. */
+  async function sliderRanges(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    await cdp.detach();
+    const property = (node: (typeof nodes)[number], name: string) =>
+      node.properties?.find((each) => each.name === name)?.value.value as unknown;
+    return Object.fromEntries(
+      nodes
+        .filter((node) => !node.ignored && node.role?.value === 'slider')
+        .map((node) => [node.name?.value, [property(node, 'valuemin'), property(node, 'valuemax')]]),
+    );
+  }
+
+  for (const { language, duration, preview } of [
+    { language: 'id', duration: '30 detik', preview: 'Pratinjau Overlay: 30 detik, 1 menit, 2 menit' },
+    { language: 'en', duration: '30 seconds', preview: 'Overlay Preview: 30 sec, 1 min, 2 min' },
+  ]) {
+    test(`sliders read out what the screen shows, and the preview is one picture (${language})`, async ({ page }) => {
+      await page
+        .context()
+        .addInitScript((code) => localStorage.setItem('CapacitorStorage.app_language', code), language);
+      await signInToHome(page, 'Ayu Lestari', 'ayu@example.com');
+      const card = page.getByTestId('timer_settings_card');
+      const thumb = (slider: string) => card.getByTestId(slider).getByRole('slider');
+      await expect(thumb('scale_slider')).toHaveAttribute('aria-valuetext', '100%');
+      await expect(thumb('transparency_slider')).toHaveAttribute('aria-valuetext', '85%');
+      // Whole numbers: a browser keeps a range in single precision, where 0.1 reads 0.10000000149011612.
+      expect(Object.values(await sliderRanges(page))).toEqual([
+        [50, 100],
+        [10, 100],
+      ]);
+
+      const previewBox = page.getByTestId('overlay_preview');
+      await expect(previewBox).toHaveRole('img');
+      await expect(previewBox).toHaveAccessibleName(preview);
+      // Nothing inside it is announced: no bubbles that would offer to start.
+      expect((await previewBox.ariaSnapshot()).split('\n')).toHaveLength(1);
+
+      await card.getByTestId('timer_duration_dropdown_0').click();
+      const dialog = page.getByTestId('custom_duration_dialog');
+      await expect(dialog.getByRole('slider')).toHaveAttribute('aria-valuetext', duration);
+      await expect(dialog.getByTestId('custom_duration_value')).toHaveText(duration);
+    });
+  }
 });

@@ -23,6 +23,18 @@ async function bubblesShown(page: Page): Promise<Frame> {
   return overlay;
 }
 
+/** An overlay started and stopped again, its stop message showing; the page clock is installed. */
+async function stoppedOnce(page: Page) {
+  await installPageClock(page.context());
+  await signInToHome(page, 'Raka', 'raka@example.com');
+  await page.getByTestId('start_overlay_button').click();
+  await bubblesShown(page);
+  await page.getByTestId('stop_overlay_button').click();
+  const bar = page.getByTestId('message_bar');
+  await expect(bar).toHaveText('Overlay dinonaktifkan.');
+  return bar;
+}
+
 test.describe('the first start of the overlay', () => {
   test('shows the bubbles while the notification question is still unanswered', async ({ page }) => {
     await page.context().addInitScript(unansweredNotificationQuestion);
@@ -54,13 +66,7 @@ test.describe('the first start of the overlay', () => {
 
 test.describe('starting again', () => {
   test('takes away the "Overlay dinonaktifkan." bar', async ({ page }) => {
-    await installPageClock(page.context());
-    await signInToHome(page, 'Raka', 'raka@example.com');
-    await page.getByTestId('start_overlay_button').click();
-    await bubblesShown(page);
-    await page.getByTestId('stop_overlay_button').click();
-    const bar = page.getByTestId('message_bar');
-    await expect(bar).toHaveText('Overlay dinonaktifkan.');
+    const bar = await stoppedOnce(page);
 
     // The bar's own time stands still, so only the new start can take it away.
     const time = await stopTime(page.context());
@@ -69,6 +75,21 @@ test.describe('starting again', () => {
     await expect(bar).toHaveCount(0);
     await time.resume();
   });
+});
+
+test('the "Overlay dinonaktifkan." bar goes when the language changes', async ({ page }) => {
+  const bar = await stoppedOnce(page);
+
+  const time = await stopTime(page.context());
+  await expect(bar).toHaveText('Overlay dinonaktifkan.');
+  await page.getByTestId('home_settings_button').click();
+  await expect(page.getByTestId('settings_screen')).toBeVisible();
+  await page.getByTestId('settings_language_en').click();
+  // Enough for the screen to show the new language, far less than the bar's own 4 s.
+  await time.advance(500);
+  await expect(page.getByTestId('settings_screen').getByRole('heading', { level: 1 })).toHaveText('Settings');
+  await expect(bar).toHaveCount(0);
+  await time.resume();
 });
 
 test.describe('the 3 s hold that closes the overlay', () => {

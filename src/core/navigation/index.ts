@@ -4,6 +4,7 @@ export { lazyScreen, loadAllScreens, Route, routeLoading, type RouteTable, type 
 export { DialogHost, showDialog, type ShowDialogOptions } from './dialog-host';
 export {
   MessageBarHost,
+  clearMessageBars,
   hideCurrentMessageBar,
   messageBarStandardDurationMs,
   showMessageBar,

@@ -71,6 +71,13 @@ export function hideCurrentMessageBar(container: Container): void {
   if (current) removeMessageBar(container, current.id);
 }
 
+/** Hides the showing bar and drops every queued one. */
+export function clearMessageBars(container: Container): void {
+  const queue = container.get(messageBarQueueAtom);
+  container.set(messageBarQueueAtom, []);
+  for (const bar of queue) bar.finish();
+}
+
 function removeMessageBar(container: Container, id: number): void {
   const queue = container.get(messageBarQueueAtom);
   const bar = queue.find((entry) => entry.id === id);

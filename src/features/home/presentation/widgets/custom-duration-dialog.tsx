@@ -52,6 +52,7 @@ function CustomDurationDialogView({ position, seconds, close }: ViewProps) {
         max={maxSeconds}
         step={stepSeconds}
         value={pendingSeconds}
+        valueText={strings.durationSecondsLabel}
         onValueChange={(value) => setPendingSeconds(Math.round(value))}
       />
       <div className="zentrik-dialog__actions">

@@ -10,11 +10,13 @@ export interface StepSliderProps {
   /** One division: the arrow keys and the pointer move by whole steps. */
   step: number;
   value: number;
+  /** What the screen shows for a value, for assistive technology to read out. */
+  valueText: (value: number) => string;
   onValueChange: (value: number) => void;
 }
 
 /** A slider with divisions, by pointer or keyboard; it reports a change only when the value moves to another step. */
-export function StepSlider({ testId, label, min, max, step, value, onValueChange }: StepSliderProps) {
+export function StepSlider({ testId, label, min, max, step, value, valueText, onValueChange }: StepSliderProps) {
   return (
     <Slider.Root
       className="step-slider"
@@ -31,7 +33,11 @@ export function StepSlider({ testId, label, min, max, step, value, onValueChange
       <Slider.Control className="step-slider__control">
         <Slider.Track className="step-slider__track">
           <Slider.Indicator className="step-slider__indicator" />
-          <Slider.Thumb className="step-slider__thumb" aria-label={label} />
+          <Slider.Thumb
+            className="step-slider__thumb"
+            aria-label={label}
+            getAriaValueText={(_formatted, shown) => valueText(shown)}
+          />
         </Slider.Track>
       </Slider.Control>
     </Slider.Root>

@@ -238,9 +238,25 @@ describe('TimerSettingsCard: editing', () => {
         fireEvent.keyDown(thumb, { key });
       });
       expect(screen.getByTestId(badge)).toHaveTextContent(text);
+      expect(thumb).toHaveAttribute('aria-valuetext', text);
       await waitFor(() => expect(storedSettings()[field]).toBe(value));
     },
   );
+
+  it.each([
+    ['scale_slider', '85%', { min: '50', max: '100', value: '85' }],
+    ['transparency_slider', '100%', { min: '10', max: '100', value: '100' }],
+  ] as const)('reads %s out as its badge shows it, over a range in whole percent', async (slider, text, range) => {
+    setUp({ stored: new TimerSettings({ scale: 0.85, backgroundOpacity: 1 }) });
+    await settle();
+    const thumb = within(screen.getByTestId(slider)).getByRole('slider');
+    expect(thumb).toHaveAttribute('aria-valuetext', text);
+    expect({
+      min: thumb.getAttribute('min'),
+      max: thumb.getAttribute('max'),
+      value: thumb.getAttribute('value'),
+    }).toEqual(range);
+  });
 
   it('keys the preview by the settings, so every change gives a fresh preview of the current settings', async () => {
     setUp({ stored: new TimerSettings({ timerCount: 2 }) });
@@ -251,7 +267,16 @@ describe('TimerSettingsCard: editing', () => {
     await userEvent.click(screen.getByTestId('timer_count_chip_4'));
     expect(within(preview).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(4);
     expect(within(preview).getByTestId('overlay_container')).not.toBe(before);
-    expect(preview).toHaveAttribute('inert');
+    expect(within(preview).getByTestId('overlay_container').closest('[inert]')).not.toBeNull();
+  });
+
+  it.each([
+    ['id', 'Pratinjau Overlay: 30 detik, 1 menit, 2 menit'],
+    ['en', 'Overlay Preview: 30 sec, 1 min, 2 min'],
+  ] as const)('names the preview as a picture of the bubbles (%s)', async (language, name) => {
+    setUp({ language });
+    await settle();
+    expect(screen.getByRole('img', { name })).toBe(screen.getByTestId('overlay_preview'));
   });
 });
 
@@ -276,6 +301,7 @@ describe('TimerSettingsCard: the custom duration dialog', () => {
     const dialog = screen.getByRole('dialog', { name: title });
     expect(within(dialog).getByTestId('custom_duration_value')).toHaveTextContent(value);
     expect(within(dialog).getByRole('slider')).toHaveValue('75');
+    expect(within(dialog).getByRole('slider')).toHaveAttribute('aria-valuetext', value);
     expect(within(dialog).getByTestId('custom_duration_cancel_button')).toHaveTextContent(cancel);
   });
 

@@ -20,14 +20,19 @@ import TuneIcon from '~icons/material-symbols/tune';
 import ColumnsIcon from '~icons/material-symbols/view-column-outline';
 import RowsIcon from '~icons/material-symbols/view-agenda-outline';
 import VisibilityIcon from '~icons/material-symbols/visibility-outline';
-import { appStringsProvider } from '@/core/localization';
+import { appStringsProvider, type AppStrings } from '@/core/localization';
 import { hideCurrentMessageBar, showMessageBar } from '@/core/navigation';
 import { appLifecycleProvider } from '@/core/providers/app-lifecycle-provider';
 import { sharedPreferencesProvider } from '@/core/providers/shared-preferences-provider';
 import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
-import { TimeDisplayFormat, TimerOrientation, timerSettingsLimits } from '@/data/models/timer-settings-model';
+import {
+  TimeDisplayFormat,
+  TimerOrientation,
+  timerSettingsLimits,
+  type TimerSettings,
+} from '@/data/models/timer-settings-model';
 import { timerSettingsDirtyProvider, timerSettingsProvider } from '@/data/repositories/timer-settings-notifier';
 import { OverlayContainer } from '@/features/overlay/presentation/overlay-container';
 import { overlayActiveProvider } from '@/features/overlay/services/overlay-active-notifier';
@@ -41,17 +46,69 @@ import './timer-settings-card.css';
 const savedMessageMs = 2000;
 const timerCountChoices = [1, 2, 3, 4, 5] as const;
 const { scale: scaleLimits, backgroundOpacity: opacityLimits } = timerSettingsLimits;
-/** Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. */
+/**
+ * Ten divisions of 0.05 for the size, nine of 0.1 for the opacity. The sliders count in whole percent, so
+ * what assistive technology reads of their range (it keeps single-precision floats) stays whole too.
+ */
 const scaleStep = 0.05;
 const opacityStep = 0.1;
+
+function wholePercent(fraction: number): number {
+  return Math.round(fraction * 100);
+}
 
 /** A slider's value written with two decimals and read back, so 0.30000000000000004 is stored as 0.3. */
 export function roundSliderValue(value: number): number {
   return Number(value.toFixed(2));
 }
 
-function percent(value: number): string {
-  return `${Math.round(value * 100)}%`;
+const percentText = (whole: number) => `${whole}%`;
+
+function percent(fraction: number): string {
+  return percentText(wholePercent(fraction));
+}
+
+/** "Pratinjau Overlay: 30 detik, 1 menit, 2 menit": the title, then each bubble's duration in order. */
+function previewDescription(settings: TimerSettings, strings: AppStrings): string {
+  const durations = Array.from({ length: settings.timerCount }, (_, position) =>
+    strings.formatDuration(settings.getDurationFor(position)),
+  );
+  return `${strings.previewOverlayTitle}: ${durations.join(', ')}`;
+}
+
+interface PercentSliderProps {
+  /** Names the value keys: "<name>_badge" and "<name>_slider". */
+  name: string;
+  label: string;
+  limits: { readonly min: number; readonly max: number };
+  step: number;
+  fraction: number;
+  /** The new fraction, with two decimals. */
+  onChange: (fraction: number) => void;
+}
+
+/** A labelled slider of a fraction, with its badge in percent. */
+function PercentSlider({ name, label, limits, step, fraction, onChange }: PercentSliderProps) {
+  return (
+    <>
+      <div className="timer-settings-card__slider-label">
+        <p className="timer-settings-card__label">{label}</p>
+        <span className="timer-settings-card__badge" data-testid={`${name}_badge`}>
+          {percent(fraction)}
+        </span>
+      </div>
+      <StepSlider
+        testId={`${name}_slider`}
+        label={label}
+        min={wholePercent(limits.min)}
+        max={wholePercent(limits.max)}
+        step={wholePercent(step)}
+        value={wholePercent(fraction)}
+        valueText={percentText}
+        onValueChange={(value) => onChange(roundSliderValue(value / 100))}
+      />
+    </>
+  );
 }
 
 type Icon = ComponentType<SVGProps<SVGSVGElement>>;
@@ -230,36 +287,21 @@ export function TimerSettingsCard() {
           </ChoiceChip>
         </div>
 
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayScaleLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="scale_badge">
-            {percent(settings.scale)}
-          </span>
-        </div>
-        <StepSlider
-          testId="scale_slider"
+        <PercentSlider
+          name="scale"
           label={strings.overlayScaleLabel}
-          min={scaleLimits.min}
-          max={scaleLimits.max}
+          limits={scaleLimits}
           step={scaleStep}
-          value={settings.scale}
-          onValueChange={(value) => void notifier.setScale(roundSliderValue(value))}
+          fraction={settings.scale}
+          onChange={(fraction) => void notifier.setScale(fraction)}
         />
-
-        <div className="timer-settings-card__slider-label">
-          <p className="timer-settings-card__label">{strings.overlayTransparencyLabel}</p>
-          <span className="timer-settings-card__badge" data-testid="transparency_badge">
-            {percent(settings.backgroundOpacity)}
-          </span>
-        </div>
-        <StepSlider
-          testId="transparency_slider"
+        <PercentSlider
+          name="transparency"
           label={strings.overlayTransparencyLabel}
-          min={opacityLimits.min}
-          max={opacityLimits.max}
+          limits={opacityLimits}
           step={opacityStep}
-          value={settings.backgroundOpacity}
-          onValueChange={(value) => void notifier.setBackgroundOpacity(roundSliderValue(value))}
+          fraction={settings.backgroundOpacity}
+          onChange={(fraction) => void notifier.setBackgroundOpacity(fraction)}
         />
 
         <div className="timer-settings-card__switch-row">
@@ -289,8 +331,16 @@ export function TimerSettingsCard() {
         <VisibilityIcon aria-hidden="true" />
         {strings.previewOverlayTitle}
       </h3>
-      <div className="timer-settings-card__preview" data-testid="overlay_preview" inert>
-        <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+      {/* One picture to assistive technology, named by what it shows; its bubbles are no buttons here. */}
+      <div
+        className="timer-settings-card__preview"
+        data-testid="overlay_preview"
+        role="img"
+        aria-label={previewDescription(settings, strings)}
+      >
+        <div className="timer-settings-card__preview-picture" aria-hidden="true" inert>
+          <OverlayContainer key={`preview_${settings.hashCode}`} settings={settings} interactive={false} />
+        </div>
       </div>
 
       <button
