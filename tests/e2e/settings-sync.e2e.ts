@@ -1,4 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { countSettingsSends, settingsSends } from './app-journey';
 import { inOneTapWindow, overlayEngineLive } from './overlay-engine';
 import { installPageClock } from './page-clock';
 
@@ -23,6 +24,7 @@ async function stored(page: Page): Promise<Stored | undefined> {
 }
 
 async function startOverlay(page: Page): Promise<{ overlay: Frame; bubble: Locator }> {
+  const sendsBefore = await settingsSends(page);
   await page.getByTestId('start_overlay_button').click();
   await expect(page.getByTestId('overlay_active')).toHaveText('true');
   let overlay: Frame | null = null;
@@ -30,8 +32,8 @@ async function startOverlay(page: Page): Promise<{ overlay: Frame; bubble: Locat
   await overlayEngineLive(overlay!);
   const bubble = overlay!.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toBeVisible();
-  // The sends after opening have arrived once the first sample has stored where the window stands.
-  await expect.poll(() => storedMatchesWindow(page), { timeout: 5000 }).toBe(true);
+  // Both sends after opening are out, so none of them lands in the middle of what the journey does next.
+  await expect.poll(() => settingsSends(page)).toBeGreaterThanOrEqual(sendsBefore + 2);
   return { overlay: overlay!, bubble };
 }
 
@@ -39,11 +41,6 @@ async function stopOverlay(page: Page) {
   await page.getByTestId('stop_overlay_button').click();
   await expect(page.getByTestId('overlay_active')).toHaveText('false');
   await expect(windowFrame(page)).toHaveCount(0);
-}
-
-async function storedMatchesWindow(page: Page): Promise<boolean> {
-  const [box, record] = [await windowFrame(page).boundingBox(), await stored(page)];
-  return !!box && !!record && record.positionX === box.x && record.positionY === box.y;
 }
 
 async function centreOf(locator: Locator) {
@@ -57,6 +54,7 @@ test('what either engine stores stays through the other’s writes, restarts and
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
   await installPageClock(page.context());
+  await page.context().addInitScript(countSettingsSends);
   await page.goto(harness);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
