@@ -1,11 +1,12 @@
 // Main page figures: what index.html loads before its splash shows, how soon the splash paints beside a
 // one-line text page, how soon the login screen can be used from a fresh start beside that text page's
 // paint plus the splash's time, and how soon the first bubble paints after the home screen's start
-// button is pressed beside a press that opens a text page in the same kind of surface.
+// button is pressed beside a press that opens a text page in the same kind of surface, and how soon it
+// paints while the notification question is still unanswered, in either surface.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
-import { skipOnboarding } from '../tests/e2e/app-journey';
+import { refusePictureInPicture, skipOnboarding, unansweredNotificationQuestion } from '../tests/e2e/app-journey';
 import type { Figures } from './figures';
 import {
   fetchedAssetsGzipBytes,
@@ -118,6 +119,16 @@ async function startToFirstBubble(home: Page): Promise<number> {
   return ms;
 }
 
+/** A home screen signed in, in a context of its own whose pages run `scripts` first. */
+async function homeWith(browser: Browser, origin: string, scripts: ReadonlyArray<() => void>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  for (const script of scripts) await context.addInitScript(script);
+  const home = await context.newPage();
+  await home.goto(`${origin}/`);
+  await signIn(home);
+  return home;
+}
+
 /** The same kind of press, on a page whose one button opens the text page in the same kind of surface. */
 async function pressToTextFrame(context: BrowserContext, origin: string): Promise<number> {
   const page = await context.newPage();
@@ -166,16 +177,25 @@ export async function measure(): Promise<Figures> {
     const fetched = await home.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     if (fetched.some((name) => /firebase/i.test(name))) throw new Error('the embedded default loaded Firebase');
     await signIn(home);
+    // A player who never answers the notification question: every start puts it. And the same where the
+    // browser refuses the Picture-in-Picture window, so the bubbles float in the page.
+    const unansweredHome = await homeWith(browser, origin, [unansweredNotificationQuestion]);
+    const refusedHome = await homeWith(browser, origin, [unansweredNotificationQuestion, refusePictureInPicture]);
     // The overlay's modules are in the cache after one unmeasured start, as the text page is after its first.
-    await startToFirstBubble(home);
+    for (const page of [home, unansweredHome, refusedHome]) await startToFirstBubble(page);
     await pressToTextFrame(context, origin);
     const startToBubble: number[] = [];
     const pressToText: number[] = [];
+    const unansweredStart: number[] = [];
+    const refusedStart: number[] = [];
     for (let run = 0; run < runs; run++) {
       startToBubble.push(await startToFirstBubble(home));
       pressToText.push(await pressToTextFrame(context, origin));
+      unansweredStart.push(await startToFirstBubble(unansweredHome));
+      refusedStart.push(await startToFirstBubble(refusedHome));
     }
     await home.close();
+    for (const page of [unansweredHome, refusedHome]) await page.context().close();
 
     return {
       mainInitialGzipBytes,
@@ -188,6 +208,13 @@ export async function measure(): Promise<Figures> {
       ...spread('startToFirstBubbleMs', startToBubble),
       ...spread('pressToTextFrameMs', pressToText),
       ...ratio('startToFirstBubbleRatio', ['startToFirstBubbleMs', startToBubble], ['pressToTextFrameMs', pressToText]),
+      ...spread('unansweredStartToFirstBubbleMs', unansweredStart),
+      ...ratio(
+        'unansweredStartRatio',
+        ['unansweredStartToFirstBubbleMs', unansweredStart],
+        ['startToFirstBubbleMs', startToBubble],
+      ),
+      ...spread('refusedWindowStartToFirstBubbleMs', refusedStart),
     };
   });
 }
