@@ -366,6 +366,7 @@ describe('TimerSettings labels', () => {
     ['a few allowed signs', "J-G_2.'!?#+/:", 'J-G_2'],
     ['letters of other scripts', 'Жёлтый', 'Жёлты'],
     ['emoji', '🔥MID👍🏽', 'MID'],
+    ['dropped characters between spaces', '🔥 MI 🔥 D', 'MI D'],
     ['nothing but white space', ' \n ', ''],
   ])('clamps %s', (_name, text, label) => {
     expect(clampLabel(text)).toBe(label);

@@ -71,7 +71,8 @@ export function clampLabel(text: string, typing = false): string {
   let count = 0;
   for (const grapheme of graphemes(plain)) {
     if (count === maxLabelLength) break;
-    if (!labelCharacter.test(grapheme) || (grapheme === ' ' && label.endsWith(' '))) continue;
+    // A dropped character leaves no space at the start or beside another space.
+    if (!labelCharacter.test(grapheme) || (grapheme === ' ' && (label === '' || label.endsWith(' ')))) continue;
     label += grapheme;
     count += 1;
   }

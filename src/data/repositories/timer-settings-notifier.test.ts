@@ -23,6 +23,7 @@ function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
     isPermissionGranted: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),
     open: () => Promise.resolve(),
+    showMissingNotification: () => {},
     resize: () => Promise.resolve(),
     close: () => Promise.resolve(),
     getPosition: () => Promise.resolve({ x: 0, y: 0 }),

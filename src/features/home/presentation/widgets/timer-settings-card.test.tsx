@@ -332,6 +332,20 @@ describe('TimerSettingsCard: timer labels', () => {
     expect(field).toHaveValue('JG');
   });
 
+  it('leaves an input method’s text whole until it is composed, then clamps it', async () => {
+    const { current } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_1');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'zhongguoren' } });
+    expect(field).toHaveValue('zhongguoren');
+    expect(current().labels).toEqual([]);
+    fireEvent.change(field, { target: { value: '中国人民队伍' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('中国人民队');
+    expect(current().labels).toEqual(['', '中国人民队']);
+  });
+
   it('clearing a field takes the label away', async () => {
     const { storedSettings } = setUp({ stored: new TimerSettings({ labels: ['MID'] }) });
     await settle();

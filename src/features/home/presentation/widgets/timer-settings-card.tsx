@@ -386,6 +386,13 @@ interface LabelFieldProps {
  */
 function LabelField({ position, label, name, onChange }: LabelFieldProps) {
   const [draft, setDraft] = useState<string>();
+  // An input method's text is not the player's until it is composed: cutting it midway would break it.
+  const composing = useRef(false);
+  const take = (text: string) => {
+    const clamped = clampLabel(text, true);
+    setDraft(clamped);
+    onChange(clamped);
+  };
   return (
     <input
       type="text"
@@ -398,9 +405,13 @@ function LabelField({ position, label, name, onChange }: LabelFieldProps) {
       enterKeyHint="done"
       value={draft ?? label}
       onChange={(event) => {
-        const text = clampLabel(event.target.value, true);
-        setDraft(text);
-        onChange(text);
+        if (composing.current) setDraft(event.target.value);
+        else take(event.target.value);
+      }}
+      onCompositionStart={() => (composing.current = true)}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        take(event.currentTarget.value);
       }}
       onBlur={() => setDraft(undefined)}
     />
