@@ -240,6 +240,17 @@ test('every control a finger uses has a 48 px hit area of its own', async ({ pag
   expect(await shortHitAreas(page)).toEqual([]);
 });
 
+test('a message bar’s action has a finger’s hit area too', async ({ page }) => {
+  // A backend that cannot load: sign-in fails, and its bar offers another try.
+  await page.route('**/assets/local-backend-*.js', (route) => route.abort('failed'));
+  await page.context().addInitScript(skipOnboarding);
+  await page.goto('/');
+  await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('google_sign_in_button').click();
+  await expect(page.getByTestId('login_retry_button')).toBeVisible();
+  expect(await shortHitAreas(page)).toEqual([]);
+});
+
 test('focus the app moves shows its ring only once the player uses the keyboard', async ({ page }) => {
   const ring = (element: Locator) => element.evaluate((target) => getComputedStyle(target).outlineStyle);
   const focused = page.locator(':focus');
@@ -260,6 +271,17 @@ test('focus the app moves shows its ring only once the player uses the keyboard'
   await expect(focused).toHaveRole('heading');
   expect(await ring(focused)).toBe('none');
   await page.keyboard.press('Tab');
+  await expect.poll(() => ring(focused)).not.toBe('none');
+
+  // A fresh start held by a mandatory update: the dialog's first button has focus, and no ring yet.
+  await page.route('**/local-backend/config-app.json', (route) =>
+    route.fulfill({ json: { latestVersionCode: 99, minVersionCode: 98, latestVersionName: '2.0.0' } }),
+  );
+  await page.reload();
+  await expect(page.getByTestId('app_update_dialog')).toBeVisible();
+  await expect(focused).toHaveText(/Perbarui Sekarang/);
+  expect(await ring(focused)).toBe('none');
+  await page.keyboard.press('Shift');
   await expect.poll(() => ring(focused)).not.toBe('none');
 });
 

@@ -67,6 +67,8 @@ export interface AppStrings {
   readonly timerDurationLabel: string;
   /** A timer's row label, counted from 1; the same in both languages. */
   readonly timerLabel: (number: number) => string;
+  /** The accessible name of a timer's label field, counted from 1. */
+  readonly timerLabelField: (number: number) => string;
   readonly formatDuration: (seconds: number) => string;
   readonly timeFormatLabel: string;
   readonly formatSeconds: string;
@@ -265,6 +267,7 @@ const idStrings: AppStrings = {
   timerCountLabel: 'Jumlah Timer',
   timerDurationLabel: 'Durasi Tiap Timer',
   timerLabel: (number) => `Timer ${whole(number)}`,
+  timerLabelField: (number) => `Label Timer ${whole(number)}`,
   formatDuration: (seconds) => byMinute(seconds, ' menit', ' detik'),
   timeFormatLabel: 'Format Waktu',
   formatSeconds: 'Detik',
@@ -470,6 +473,7 @@ const enStrings: AppStrings = {
   timerCountLabel: 'Timer Count',
   timerDurationLabel: 'Timer Duration',
   timerLabel: (number) => `Timer ${whole(number)}`,
+  timerLabelField: (number) => `Timer ${whole(number)} label`,
   formatDuration: (seconds) => byMinute(seconds, ' min', ' sec'),
   timeFormatLabel: 'Time Format',
   formatSeconds: 'Seconds',

@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  clampLabel,
   maxDurationEntries,
+  maxLabelEntries,
   TimeDisplayFormat,
   TimerOrientation,
   TimerSettings,
@@ -36,6 +38,12 @@ function expectWithinLimits(settings: TimerSettings) {
     ['isVibrationEnabled', typeof settings.isVibrationEnabled === 'boolean'],
     ['positionX', settings.positionX === undefined || Number.isFinite(settings.positionX)],
     ['positionY', settings.positionY === undefined || Number.isFinite(settings.positionY)],
+    [
+      'labels',
+      settings.labels.length <= maxLabelEntries &&
+        settings.labels.at(-1) !== '' &&
+        settings.labels.every((label) => typeof label === 'string' && clampLabel(label) === label),
+    ],
   ];
   const broken = checks.filter(([, holds]) => !holds).map(([limit]) => limit);
   expect(broken, JSON.stringify(settings.toMap())).toEqual([]);
@@ -53,8 +61,9 @@ const withinLimits = fc
     isVibrationEnabled: fc.boolean(),
     positionX: fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: undefined }),
     positionY: fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: undefined }),
+    labels: fc.array(fc.constantFrom('', 'MID', 'JG', 'ÉXP', 'ม้า'), { maxLength: maxLabelEntries }),
   })
-  .map((fields) => new TimerSettings(fields));
+  .map((fields) => new TimerSettings(fields).copyWith({ labels: fields.labels }));
 
 describe('TimerSettings defaults', () => {
   it('writes the nine keys in order with the default values, doubles as doubles', () => {
@@ -182,7 +191,9 @@ describe('TimerSettings.fromJson', () => {
   it('never throws and stays within every limit for the record keys holding arbitrary values', () => {
     const number = fc.oneof(fc.double(), fc.integer(), fc.constantFrom(1e308, -1e308, 0.1, 0.5, 1, 5, 600));
     const anyValue = fc.oneof(number, fc.jsonValue(), fc.array(number), fc.array(fc.jsonValue()));
-    const stored = fc.record(Object.fromEntries(keys.map((key) => [key, anyValue])), { requiredKeys: [] });
+    const stored = fc.record(Object.fromEntries([...keys, 'labels'].map((key) => [key, anyValue])), {
+      requiredKeys: [],
+    });
     fc.assert(
       fc.property(stored, fc.boolean(), (map, tooLarge) => {
         // JSON.stringify cannot write a number past the double range; splice one in as text.
@@ -340,5 +351,85 @@ describe('TimerSettings equality', () => {
       ),
     );
     expect(hashes.size).toBe(15);
+  });
+});
+
+describe('TimerSettings labels', () => {
+  it.each([
+    ['a short label', 'MID', 'MID'],
+    ['white space around and inside', '  jg \t 2 ', 'jg 2'],
+    ['more than five characters', 'ROAMING', 'ROAMI'],
+    ['markup', '<b>MID</b><script>x</script>', 'MIDx'],
+    ['a newline', 'MI\nD', 'MI D'],
+    ['control characters', '\u0007GO\u0000LD', 'GOLD'],
+    ['signs that could be markup or an entity', '&lt;"A"`', 'ltA'],
+    ['a few allowed signs', "J-G_2.'!?#+/:", 'J-G_2'],
+    ['letters of other scripts', 'Жёлтый', 'Жёлты'],
+    ['emoji', '🔥MID👍🏽', 'MID'],
+    ['dropped characters between spaces', '🔥 MI 🔥 D', 'MI D'],
+    ['nothing but white space', ' \n ', ''],
+  ])('clamps %s', (_name, text, label) => {
+    expect(clampLabel(text)).toBe(label);
+  });
+
+  it.each([
+    ['combining marks', 'e\u0301'.repeat(7), 'e\u0301'.repeat(5)],
+    ['clusters of an Indic script', 'क्षत्रिय योद्धा', 'क्षत्रिय यो'],
+    ['Thai with its marks', 'ม้าเร็วมาก', 'ม้าเร็ว'],
+  ])('cuts %s between user-perceived characters, never inside one', (_name, text, label) => {
+    expect(clampLabel(text)).toBe(label);
+    expect([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(label)]).toHaveLength(5);
+  });
+
+  it('keeps a space at the end while the player types, and only then', () => {
+    expect(clampLabel(' JG ', true)).toBe('JG ');
+    expect(clampLabel('JG  2', true)).toBe('JG 2');
+    expect(clampLabel('ROAMS ', true)).toBe('ROAMS');
+    expect(clampLabel(' JG ')).toBe('JG');
+  });
+
+  it('reads a huge label as its first five characters', () => {
+    expect(clampLabel('<'.repeat(5_000) + 'A'.repeat(10_000))).toBe('');
+    expect(clampLabel('A'.repeat(10_000))).toBe('AAAAA');
+  });
+
+  it('writes labels as the last key, and a record without labels as before', () => {
+    const labelled = defaults.copyWithLabel(0, 'MID').copyWithLabel(2, 'GOLD');
+    expect(labelled.toJson()).toBe(defaults.toJson().replace(/}$/, ',"labels":["MID","","GOLD"]}'));
+    expect(labelled.copyWithLabel(2, '  ').copyWithLabel(0, '').toJson()).toBe(defaults.toJson());
+    expect(TimerSettings.fromJson(labelled.toJson()).equals(labelled)).toBe(true);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no labels key', undefined, []],
+    ['null', null, []],
+    ['a text instead of a list', 'MID', []],
+    ['an object', { 0: 'MID' }, []],
+    ['entries that are not texts', [1, null, 'MID', { a: 1 }, ['JG']], ['', '', 'MID']],
+    ['a list longer than the bubbles', ['A', 'B', 'C', 'D', 'E', 'F', 'G'], ['A', 'B', 'C', 'D', 'E']],
+    ['over-long and hostile texts', ['x'.repeat(10_000), '<img src=x onerror=alert(1)>JG', ''], ['xxxxx', 'JG']],
+  ])('reads %s as clamped labels, keeping every other field', (_name, stored, expected) => {
+    const text = JSON.stringify({ timerCount: 4, durations: [45], scale: 0.7, labels: stored });
+    const read = TimerSettings.fromJson(text);
+    expect(read.labels).toEqual(expected);
+    expect(read.toMap()).toMatchObject({ timerCount: 4, durations: [45], scale: 0.7 });
+  });
+
+  it('sets and clears one label, keeping the others aligned', () => {
+    const three = defaults.copyWithLabel(2, 'EXP');
+    expect(three.labels).toEqual(['', '', 'EXP']);
+    expect(three.copyWithLabel(0, 'MID ').labels).toEqual(['MID', '', 'EXP']);
+    expect(three.copyWithLabel(2, '').labels).toEqual([]);
+    expect(three.getLabelFor(2)).toBe('EXP');
+    expect(three.getLabelFor(7)).toBe('');
+    expect(() => defaults.copyWithLabel(maxLabelEntries, 'X')).toThrow(RangeError);
+  });
+
+  it('tells apart records that differ only in a label', () => {
+    const one = defaults.copyWithLabel(1, 'MID');
+    expect(one.equals(defaults)).toBe(false);
+    expect(one.equals(defaults.copyWithLabel(1, 'JG'))).toBe(false);
+    expect(one.equals(defaults.copyWith({ labels: ['', 'MID', ''] }))).toBe(true);
+    expect(one.hashCode).toBe(defaults.copyWith({ labels: ['', 'MID'] }).hashCode);
   });
 });

@@ -35,17 +35,66 @@ export const fallbackDurationSeconds = 30;
 
 const defaultDurations: readonly number[] = Object.freeze([30, 60, 120, 180, 30]);
 
-type Limits = { readonly min: number; readonly max: number };
+/** A bubble's label holds at most this many user-perceived characters. */
+export const maxLabelLength = 5;
 
-/** Who changes a field: the overlay writes its durations and its position, the main app the rest. */
-export type FieldWriter = 'mainApp' | 'overlay' | 'both';
+/** Labels are kept for the bubble positions there can be, no more. */
+export const maxLabelEntries = timerSettingsLimits.timerCount.max;
+
+const noLabels: readonly string[] = Object.freeze([]);
+
+// Letters of any script, their marks, digits, the space and a few signs; nothing that could be markup.
+const labelCharacter = /^[\p{L}\p{M}\p{N} \-_.'!?#+/:]+$/u;
+const markup = /<[^>]*>/g;
+const spaces = /[\s\p{Zs}]+/gu;
+// A text far longer than any label is cut before it is looked at.
+const labelInputLimit = 1000;
+
+/** The user-perceived characters of `text`, lazily, so a long text is read only as far as needed. */
+function* graphemes(text: string): Generator<string> {
+  if (typeof Intl.Segmenter === 'function') {
+    for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) yield segment;
+    return;
+  }
+  // Without a segmenter a base character keeps the marks that follow it.
+  yield* text.match(/\P{M}\p{M}*|\p{M}+/gsu) ?? [];
+}
+
+/**
+ * A label as the record keeps it: markup and control characters gone, runs of white space one space,
+ * trimmed, then at most `maxLabelLength` whole user-perceived characters of the allowed ones. While the
+ * player types (`typing`), a space at the end stays, so that a second word can follow.
+ */
+export function clampLabel(text: string, typing = false): string {
+  const plain = text.slice(0, labelInputLimit).replace(markup, '').replace(spaces, ' ').trimStart();
+  let label = '';
+  let count = 0;
+  for (const grapheme of graphemes(plain)) {
+    if (count === maxLabelLength) break;
+    // A dropped character leaves no space at the start or beside another space.
+    if (!labelCharacter.test(grapheme) || (grapheme === ' ' && (label === '' || label.endsWith(' ')))) continue;
+    label += grapheme;
+    count += 1;
+  }
+  return typing ? label : label.trimEnd();
+}
+
+/** Labels aligned with the bubble positions, each clamped; empty ones at the end are no labels at all. */
+function clampLabels(list: readonly string[]): readonly string[] {
+  const labels = list.slice(0, maxLabelEntries).map((label) => clampLabel(label));
+  while (labels.at(-1) === '') labels.pop();
+  return labels.length ? Object.freeze(labels) : noLabels;
+}
+
+type Limits = { readonly min: number; readonly max: number };
 
 /**
  * How two writers' changes to a field meet: `whole` takes the changed value; `together` takes every
  * `together` field as one when any of them changed (the position's two coordinates); `entries` merges a
- * list entry by entry, filling a gap before a changed entry with `fill`.
+ * list entry by entry, filling a gap before a changed entry with `fill`, and a list shortened on purpose
+ * drops the entries beyond; `slots` merges a list of texts entry by entry, a missing entry being empty.
  */
-export type FieldMerge = 'whole' | 'together' | { readonly kind: 'entries'; readonly fill: number };
+export type FieldMerge = 'whole' | 'together' | 'slots' | { readonly kind: 'entries'; readonly fill: number };
 
 /** Everything the record does with one field. */
 interface FieldRule<Value, MapValue> {
@@ -64,7 +113,6 @@ interface FieldRule<Value, MapValue> {
   readonly write: (value: MapValue) => string;
   readonly equals: (one: Value, other: Value) => boolean;
   readonly hash: (value: Value) => number;
-  readonly writer: FieldWriter;
   readonly merge: FieldMerge;
 }
 
@@ -82,7 +130,6 @@ function scalar<Value extends number | string | boolean>(
     toMap: same,
     write: (value) => JSON.stringify(value),
     equals: identical,
-    writer: 'mainApp',
     merge: 'whole',
     ...rule,
   };
@@ -128,7 +175,6 @@ const coordinate: FieldRule<number | undefined, number | null> = {
   write: writeDouble,
   equals: identical,
   hash: (value) => (value === undefined ? 0 : hashNumber(value)),
-  writer: 'overlay',
   merge: 'together',
 };
 
@@ -143,8 +189,25 @@ const durations: FieldRule<readonly number[], number[]> = {
   write: (value) => JSON.stringify(value),
   equals: (one, other) => one.length === other.length && one.every((seconds, index) => seconds === other[index]),
   hash: (value) => value.reduce((hash, seconds) => (Math.imul(hash, 31) + hashNumber(seconds)) | 0, 1),
-  writer: 'both',
   merge: { kind: 'entries', fill: fallbackDurationSeconds },
+};
+
+/** Never rejects a record: a list of the wrong type is no labels, an entry that is not a text an empty one. */
+const labels: FieldRule<readonly string[], string[] | undefined> = {
+  fallback: noLabels,
+  read: (value) =>
+    Array.isArray(value)
+      ? value.slice(0, maxLabelEntries).map((entry: unknown) => (typeof entry === 'string' ? entry : ''))
+      : noLabels,
+  limit: clampLabels,
+  limitsKept: false,
+  take: frozen,
+  // Without labels the record's forms are what they were before labels existed.
+  toMap: (value) => (value.length ? [...value] : undefined),
+  write: (value) => JSON.stringify(value),
+  equals: (one, other) => one.length === other.length && one.every((label, index) => label === other[index]),
+  hash: (value) => value.reduce((hash, label) => (Math.imul(hash, 31) + hashString(label)) | 0, 1),
+  merge: 'slots',
 };
 
 /**
@@ -162,6 +225,8 @@ const fieldRules = {
   isVibrationEnabled: scalar<boolean>({ fallback: true, read: readBoolean, hash: (on) => (on ? 1231 : 1237) }),
   positionX: coordinate,
   positionY: coordinate,
+  /** A short label per bubble position, aligned with `durations`; none at the end. */
+  labels,
 };
 
 type FieldRules = typeof fieldRules;
@@ -181,9 +246,9 @@ export type TimerSettingsMap = { [Field in TimerSettingsField]: MapValueOf<Field
 /** The field names in the order of the map and JSON forms. */
 export const timerSettingsFields = Object.freeze(Object.keys(fieldRules)) as readonly TimerSettingsField[];
 
-/** Who changes `field`, and how two writers' changes to it meet. */
-export function fieldMerging(field: TimerSettingsField): Pick<FieldRule<unknown, unknown>, 'writer' | 'merge'> {
-  return fieldRules[field];
+/** How two writers' changes to `field` meet. */
+export function fieldMerging(field: TimerSettingsField): FieldMerge {
+  return fieldRules[field].merge;
 }
 
 // Each rule is typed on its own above; here a field is reached by its name.
@@ -255,6 +320,22 @@ export class TimerSettings {
     while (list.length <= index) list.push(fallbackDurationSeconds);
     list[index] = clamped;
     return this.copyWith({ durations: list });
+  }
+
+  /** Sets the label of one bubble position, clamped; an empty text takes the label away. */
+  copyWithLabel(index: number, text: string): TimerSettings {
+    if (!Number.isInteger(index) || index < 0 || index >= maxLabelEntries) {
+      throw new RangeError(`Label index ${index} is not a bubble position`);
+    }
+    const list = [...this.labels];
+    while (list.length <= index) list.push('');
+    list[index] = text;
+    return this.copyWith({ labels: list });
+  }
+
+  /** The label of the bubble at `index`, or an empty text for none. */
+  getLabelFor(index: number): string {
+    return this.labels[index] ?? '';
   }
 
   /** Whole seconds for the bubble at `index`. */

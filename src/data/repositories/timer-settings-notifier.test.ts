@@ -23,6 +23,7 @@ function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
     isPermissionGranted: () => Promise.resolve(true),
     requestPermission: () => Promise.resolve(true),
     open: () => Promise.resolve(),
+    showMissingNotification: () => {},
     resize: () => Promise.resolve(),
     close: () => Promise.resolve(),
     getPosition: () => Promise.resolve({ x: 0, y: 0 }),
@@ -441,6 +442,7 @@ describe('TimerSettingsNotifier: saving over what the overlay stored unheard', (
     ['setBackgroundOpacity', (n) => n.setBackgroundOpacity(0.4), { backgroundOpacity: 0.4 }],
     ['setVibrationEnabled', (n) => n.setVibrationEnabled(false), { isVibrationEnabled: false }],
     ['setTimerDuration', (n) => n.setTimerDuration(2, 45), { durations: [90, 60, 45, 180, 30] }],
+    ['setTimerLabel', (n) => n.setTimerLabel(1, ' <i>MID</i> '), { labels: ['', 'MID'] }],
   ])('%s keeps the overlay’s duration and position', async (_name, change, fields) => {
     const { store, notifier, storedJson } = setUp();
     notifier();

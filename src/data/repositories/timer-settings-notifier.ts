@@ -145,6 +145,11 @@ export class TimerSettingsNotifier extends Notifier<TimerSettings> {
     return this.updateSettings(this.state.copyWithDuration(index, seconds));
   }
 
+  /** The label of one bubble position, clamped as the record keeps it; an empty text takes it away. */
+  async setTimerLabel(index: number, text: string): Promise<boolean> {
+    return this.updateSettings(this.state.copyWithLabel(index, text));
+  }
+
   async setTimeFormat(timeFormat: TimeDisplayFormat): Promise<boolean> {
     return this.updateSettings(this.state.copyWith({ timeFormat }));
   }

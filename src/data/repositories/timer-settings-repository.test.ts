@@ -153,6 +153,7 @@ describe('TimerSettingsRepository: two writers over one store', () => {
     ['the opacity', known.copyWith({ backgroundOpacity: 0.3 })],
     ['vibration', known.copyWith({ isVibrationEnabled: false })],
     ['another duration', known.copyWithDuration(2, 45)],
+    ['a label', known.copyWithLabel(1, 'MID')],
   ])('a main app change of %s keeps the duration and position the overlay stored since', async (_name, to) => {
     const { main, overlay } = await twoWriters();
     await overlay.saveDuration(0, 90);
@@ -178,5 +179,43 @@ describe('TimerSettingsRepository: two writers over one store', () => {
         .copyWithDuration(0, 90)
         .toMap(),
     );
+  });
+});
+
+describe('mergeChanges of labels', () => {
+  const labelled = (...labels: string[]) => TimerSettings.defaults.copyWith({ labels });
+  it.each<[string, TimerSettings, TimerSettings, TimerSettings, string[]]>([
+    ['a label set beside another writer’s', labelled('', '', 'C'), labelled(), labelled('MID'), ['MID', '', 'C']],
+    [
+      'a label cleared, keeping the ones after it',
+      labelled('A', 'B', 'C'),
+      labelled('A', 'B'),
+      labelled('A'),
+      ['A', '', 'C'],
+    ],
+    ['the last label cleared', labelled('A', 'B'), labelled('A', 'B'), labelled('A'), ['A']],
+    ['a label changed that the base changed too', labelled('X'), labelled('A'), labelled('B'), ['B']],
+    [
+      'no label changed keeps the base’s',
+      labelled('X', 'Y'),
+      labelled('A'),
+      labelled('A').copyWith({ scale: 0.6 }),
+      ['X', 'Y'],
+    ],
+  ])('%s', (_name, base, from, to, labels) => {
+    expect(mergeChanges(base, from, to).labels).toEqual(labels);
+  });
+});
+
+describe('TimerSettingsRepository: the overlay’s own writes keep the labels', () => {
+  const labelled = custom.copyWith({ labels: ['MID', '', 'GOLD'] });
+  it.each<[string, (repository: TimerSettingsRepository) => Promise<unknown>]>([
+    ['a stepped duration', (repository) => repository.saveDuration(1, 75)],
+    ['a position', (repository) => repository.savePositionChange(5, 6)],
+    ['a position stored at once', (repository) => repository.savePositionAtOnce(5, 6)],
+  ])('%s', async (_name, write) => {
+    const store = new InMemoryPreferenceStore({ timer_settings: labelled.toJson() });
+    await write(new TimerSettingsRepository(store));
+    expect(stored(store).labels).toEqual(['MID', '', 'GOLD']);
   });
 });

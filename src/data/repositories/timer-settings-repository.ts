@@ -13,7 +13,7 @@ export const timerSettingsKey = 'timer_settings';
 const differs = (from: TimerSettings, to: TimerSettings) => (field: TimerSettingsField) =>
   !Object.is(from[field], to[field]);
 
-const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field).merge === 'together');
+const togetherFields = timerSettingsFields.filter((field) => fieldMerging(field) === 'together');
 
 /**
  * `base` with every change from `from` to `to` applied: a field that `to` leaves as `from` had it keeps
@@ -24,9 +24,10 @@ export function mergeChanges(base: TimerSettings, from: TimerSettings, to: Timer
   const togetherChanged = togetherFields.some(changed);
   const fields: Record<string, unknown> = {};
   for (const field of timerSettingsFields) {
-    const merge = fieldMerging(field).merge;
+    const merge = fieldMerging(field);
     if (merge === 'whole') fields[field] = (changed(field) ? to : base)[field];
     else if (merge === 'together') fields[field] = (togetherChanged ? to : base)[field];
+    else if (merge === 'slots') fields[field] = mergeSlots(...textListsOf(field, base, from, to));
     else fields[field] = mergeEntries(...listsOf(field, base, from, to), merge.fill);
   }
   // Every value comes from a record that is already within limits.
@@ -40,6 +41,21 @@ function listsOf(field: TimerSettingsField, ...records: [TimerSettings, TimerSet
     readonly unknown[],
     readonly unknown[],
   ];
+}
+
+function textListsOf(field: TimerSettingsField, ...records: [TimerSettings, TimerSettings, TimerSettings]) {
+  return listsOf(field, ...records) as [readonly string[], readonly string[], readonly string[]];
+}
+
+/** Each position changed from `from` to `to` takes `to`'s text; no text at the end is no entry. */
+function mergeSlots(base: readonly string[], from: readonly string[], to: readonly string[]): readonly string[] {
+  const length = Math.max(base.length, from.length, to.length);
+  const merged = Array.from({ length }, (_, index) => {
+    const wanted = to[index] ?? '';
+    return wanted !== (from[index] ?? '') ? wanted : (base[index] ?? '');
+  });
+  while (merged.at(-1) === '') merged.pop();
+  return merged.length === base.length && merged.every((text, index) => text === base[index]) ? base : merged;
 }
 
 function mergeEntries<Entry>(

@@ -8,7 +8,15 @@ import type {
 } from './overlay-window';
 
 export type FakeHostMethod =
-  'isPermissionGranted' | 'requestPermission' | 'open' | 'resize' | 'close' | 'getPosition' | 'send' | 'subscribe';
+  | 'isPermissionGranted'
+  | 'requestPermission'
+  | 'open'
+  | 'showMissingNotification'
+  | 'resize'
+  | 'close'
+  | 'getPosition'
+  | 'send'
+  | 'subscribe';
 export type FakeClientMethod = 'send' | 'resize' | 'close' | 'getPosition' | 'movesReported' | 'subscribe';
 
 export interface FakeCall<M extends string> {
@@ -104,6 +112,10 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
 
   isPermissionGranted(): Promise<boolean> {
     return this.answer('isPermissionGranted', [], () => this.permissionGranted);
+  }
+
+  showMissingNotification(): void {
+    this.record('showMissingNotification', []);
   }
 
   requestPermission(): Promise<boolean> {

@@ -40,6 +40,11 @@ export interface OverlayWindowHost {
   requestPermission(): Promise<boolean>;
   /** Resolves once the window is up (the overlay page may still be loading); replaces a window already open. */
   open(request: OverlayOpenRequest): Promise<void>;
+  /**
+   * Shows the open window's standing notification where it is missing and now allowed (a permission given
+   * after the open); does nothing else, and nothing with no window open.
+   */
+  showMissingNotification(): void;
   /** Logical pixels. Rejects when no window is open. */
   resize(width: number, height: number, enableDrag: boolean): Promise<void>;
   /** Closing with nothing open does nothing. The main app's own close is not echoed on `messages`. */

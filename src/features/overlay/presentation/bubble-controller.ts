@@ -31,9 +31,12 @@ export interface OverlayTimerBubbleProps {
   /** Told once per run when the countdown finishes, whatever the vibration setting. */
   onFinished?: () => void;
   services: OverlayBubbleServices;
+  /** Shown under the number and named wherever the bubble is; empty or absent for none. */
+  label?: string;
   /** The bubble's place in the strip, counted from 0; names the timer in a finish notice. */
   position?: number;
   testId?: string;
+  labelTestId?: string;
   /** Where the strip draws this bubble's drop shadow beneath it while it counts; without it the disc draws it. */
   shadowRef?: RefObject<HTMLDivElement | null>;
 }
@@ -306,7 +309,7 @@ export class BubbleController {
       if (refit) fitText(textElement, textMaxWidth(this.props.size));
     }
     const written = this.written;
-    const label = bubbleLabel(countdown.status, countdown.totalSeconds, countdown.remainingSeconds);
+    const label = bubbleLabel(countdown.status, countdown.totalSeconds, countdown.remainingSeconds, this.props.label);
     if (written.label !== label) root.setAttribute('aria-label', (written.label = label));
     const arc = elements.arc.current;
     if (arc) {
@@ -319,6 +322,7 @@ export class BubbleController {
   private followFinishAlert(): void {
     this.finishAlert ??= this.props.services.finishAlerts?.()?.(() => ({
       position: this.props.position ?? 0,
+      label: this.props.label ?? '',
       isVibrationEnabled: this.props.isVibrationEnabled,
     }));
     this.finishAlert?.follow(this.countdown);

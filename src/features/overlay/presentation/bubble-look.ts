@@ -27,15 +27,21 @@ export function getStatusColor(status: TimerCountdownStatus): Argb {
   }
 }
 
-/** What the bubble says of itself, in Indonesian whatever the app's language. */
-export function bubbleLabel(status: TimerCountdownStatus, totalSeconds: number, remainingSeconds: number): string {
+/** What the bubble says of itself, with its label if it has one, in Indonesian whatever the app's language. */
+export function bubbleLabel(
+  status: TimerCountdownStatus,
+  totalSeconds: number,
+  remainingSeconds: number,
+  label = '',
+): string {
+  const timer = label ? `Timer ${label}` : 'Timer';
   switch (status) {
     case TimerCountdownStatus.finished:
-      return 'Timer selesai, ketuk sekali untuk mulai, ketuk dua kali untuk reset';
+      return `${timer} selesai, ketuk sekali untuk mulai, ketuk dua kali untuk reset`;
     case TimerCountdownStatus.idle:
-      return `Timer siap, durasi ${totalSeconds} detik, ketuk sekali untuk memulai`;
+      return `${timer} siap, durasi ${totalSeconds} detik, ketuk sekali untuk memulai`;
     default:
-      return `Timer berjalan, sisa ${remainingSeconds} detik, ketuk dua kali untuk reset`;
+      return `${timer} berjalan, sisa ${remainingSeconds} detik, ketuk dua kali untuk reset`;
   }
 }
 
@@ -101,6 +107,19 @@ export function textStyle(size: number, status: TimerCountdownStatus): StyleText
   };
 }
 
+/**
+ * The label under the number: small, light and in the system's face, in the first frame as later. The
+ * first frame's cut of Inter has only the numbers' characters, and the system's face has every script's
+ * letters, so a label is never drawn in one face and then redrawn in another.
+ */
+export function labelStyle(size: number): StyleText {
+  return {
+    color: argbToCss(line),
+    fontSize: px(Math.min(10, Math.max(7, 0.18 * size))),
+    fontWeight: '600',
+  };
+}
+
 /** The text may use the disc's width less 4 pixels on each side. */
 export function textMaxWidth(size: number): number {
   return discSize(size) - 8;
@@ -155,3 +174,4 @@ export function listStyle(vertical: boolean, fitScale: number): StyleText {
 }
 
 export const bubbleTestId = (index: number) => `overlay_timer_bubble_${index}`;
+export const labelTestId = (index: number) => `overlay_timer_label_${index}`;

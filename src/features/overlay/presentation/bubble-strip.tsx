@@ -1,6 +1,6 @@
 import { createRef, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { TimerSettings } from '@/data/models/timer-settings-model';
-import { bubbleTestId, listStyle, shadowBeneathStyle, stripLook } from './bubble-look';
+import { bubbleTestId, labelTestId, listStyle, shadowBeneathStyle, stripLook } from './bubble-look';
 import type { OverlayBubbleServices } from './finish-signal';
 import { OverlayBubbleBoundary } from './overlay-bubble-boundary';
 import { OverlayTimerBubble } from './overlay-timer-bubble';
@@ -12,7 +12,8 @@ export interface BubbleStripProps {
   services: OverlayBubbleServices;
   onDurationChanged?: (index: number, seconds: number) => void;
   onHoldClose?: () => void;
-  onFinished?: (index: number) => void;
+  /** Told the bubble's position and its label when its countdown finishes. */
+  onFinished?: (index: number, label: string) => void;
 }
 
 /**
@@ -47,6 +48,8 @@ export function BubbleStrip({
       <div key={index} className="overlay-container__slot" style={look.slotStyle}>
         <OverlayTimerBubble
           testId={bubbleTestId(index)}
+          labelTestId={labelTestId(index)}
+          label={settings.getLabelFor(index)}
           position={index}
           size={look.bubbleSize}
           durationMs={settings.getDurationFor(index) * 1000}
@@ -56,7 +59,7 @@ export function BubbleStrip({
           backgroundOpacity={settings.backgroundOpacity}
           onDurationChanged={(seconds) => onDurationChanged?.(index, seconds)}
           onHoldClose={() => onHoldClose?.()}
-          onFinished={() => onFinished?.(index)}
+          onFinished={() => onFinished?.(index, settings.getLabelFor(index))}
           services={services}
           shadowRef={shadowRef}
         />

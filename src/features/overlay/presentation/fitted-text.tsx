@@ -10,12 +10,16 @@ export function FittedText({
   maxWidth,
   style,
   textRef,
+  className = 'overlay-timer-bubble__text',
+  testId,
 }: {
   text: string;
   maxWidth: number;
   style: CSSProperties;
   /** Where the text element is kept for its owner; the text keeps its own otherwise. */
   textRef?: RefObject<HTMLSpanElement | null>;
+  className?: string;
+  testId?: string;
 }) {
   const ownRef = useRef<HTMLSpanElement | null>(null);
   const ref = textRef ?? ownRef;
@@ -32,7 +36,7 @@ export function FittedText({
     };
   }, [ref, length, maxWidth, style.fontSize, style.fontWeight]);
   return (
-    <span ref={ref} className="overlay-timer-bubble__text" style={style}>
+    <span ref={ref} className={className} data-testid={testId} style={style}>
       {text}
     </span>
   );

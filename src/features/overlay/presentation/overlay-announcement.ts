@@ -14,13 +14,17 @@ export interface OverlayAnnouncement {
 export function useFinishAnnouncement(loadStore: () => Promise<PreferenceStore>) {
   const [announcement, setAnnouncement] = useState<OverlayAnnouncement>();
   const handleFinished = useCallback(
-    (index: number) => {
+    (index: number, label = '') => {
       // The language is read at each finish: the main app may have changed it meanwhile.
       const language = loadStore()
         .then((store) => appLanguageFromCode(store.getString(appLanguageKey)))
         .catch(() => AppLanguage.id);
       void language.then((lang) =>
-        setAnnouncement((last) => ({ text: timerFinishedText(lang, index), lang, count: (last?.count ?? 0) + 1 })),
+        setAnnouncement((last) => ({
+          text: timerFinishedText(lang, index, label),
+          lang,
+          count: (last?.count ?? 0) + 1,
+        })),
       );
     },
     [loadStore],

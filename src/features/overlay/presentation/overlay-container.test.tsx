@@ -352,10 +352,12 @@ describe('position memory', () => {
 
 describe('a finish announced to screen readers', () => {
   it.each([
-    [undefined, 'Timer 2 selesai', 'id'],
-    ['en', 'Timer 2 finished', 'en'],
-  ])('with the stored language %s says %j, politely, again at the next finish', async (code, text, lang) => {
-    const f = fixture(TimerSettings.defaults.copyWith({ durations: [30, 5], isVibrationEnabled: false }));
+    [undefined, 'Timer 2 selesai', 'id', []],
+    ['en', 'Timer 2 finished', 'en', []],
+    [undefined, 'Timer 2 (MID) selesai', 'id', ['EXP', 'MID']],
+    ['en', 'Timer 2 (MID) finished', 'en', ['', 'MID']],
+  ])('with the stored language %s says %j, politely, again at the next finish', async (code, text, lang, labels) => {
+    const f = fixture(TimerSettings.defaults.copyWith({ durations: [30, 5], isVibrationEnabled: false, labels }));
     if (code) await f.store.setString('app_language', code);
     await showOverlay(f);
     const announcer = screen.getByTestId('overlay_announcer');

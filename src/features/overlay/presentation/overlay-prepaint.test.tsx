@@ -23,6 +23,10 @@ describe('prepaintOverlay', () => {
       }),
     ],
     ['one bubble, no vibration', stored.copyWith({ timerCount: 1, isVibrationEnabled: false, durations: [90] })],
+    [
+      'labels on some bubbles, at half size in a row',
+      stored.copyWith({ timerCount: 4, orientation: 'horizontal', scale: 0.5, labels: ['MID', '', 'ROAM', 'Жёлты'] }),
+    ],
   ])('draws %s exactly as the overlay app first renders them', (_label, settings) => {
     const drawn = document.createElement('div');
     prepaintOverlay(drawn, settings);
@@ -31,6 +35,10 @@ describe('prepaintOverlay', () => {
     expect(drawn.children).toHaveLength(1);
     expect(shape(drawn.firstElementChild!)).toEqual(shape(container.firstElementChild!));
     expect(drawn.querySelectorAll('[data-testid^="overlay_timer_bubble_"]')).toHaveLength(settings.timerCount);
+    const labels = settings.labels.slice(0, settings.timerCount).filter(Boolean);
+    expect([...drawn.querySelectorAll('[data-testid^="overlay_timer_label_"]')].map((l) => l.textContent)).toEqual(
+      labels,
+    );
   });
 
   it('replaces whatever the page held', () => {

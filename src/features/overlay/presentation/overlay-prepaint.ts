@@ -11,6 +11,8 @@ import {
   bubbleText,
   discStyle,
   fitText,
+  labelStyle,
+  labelTestId,
   listStyle,
   shadowBeneathStyle,
   type StyleText,
@@ -50,11 +52,23 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
       document.createTextNode(bubbleText(idle, formatCountdownSeconds(seconds, look.useMinutesSeconds))),
     ]);
     texts.push(text);
+    const label = settings.getLabelFor(index);
+    const discContent = [text];
+    if (label) {
+      const labelText = element(
+        'span',
+        { class: 'overlay-timer-bubble__label', 'data-testid': labelTestId(index) },
+        labelStyle(size),
+        [document.createTextNode(label)],
+      );
+      texts.push(labelText);
+      discContent.push(labelText);
+    }
     const disc = element(
       'div',
       { class: 'overlay-timer-bubble__disc', 'data-testid': 'bubble_disc' },
       discStyle(size, idle, settings.backgroundOpacity),
-      [text],
+      discContent,
     );
     const bubble = element(
       'div',
@@ -64,7 +78,7 @@ export function prepaintOverlay(container: HTMLElement, settings: TimerSettings)
         'data-status': idle,
         role: 'button',
         tabindex: '0',
-        'aria-label': bubbleLabel(idle, seconds, seconds),
+        'aria-label': bubbleLabel(idle, seconds, seconds, label),
         lang: 'id',
       },
       bubbleStyle(size, true),

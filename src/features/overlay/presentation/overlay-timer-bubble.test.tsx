@@ -434,19 +434,25 @@ describe('finish beyond the bubble', () => {
     return { fakes: { ...fakes, services }, tones, notices, oneShot };
   }
 
-  it('counts on the given timers, sounds the tone from the start and names its timer in the notice', async () => {
-    const alerting = alertingServices();
-    renderBubble({ durationMs: 5_000, position: 2 }, alerting.fakes);
-    start();
-    // The countdown wakes for its next second on these timers.
-    expect(alerting.oneShot).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
-    // The run counts from the release, 280 ms before the tap was known to be single; so does the tone.
-    expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
-    advance(4_720);
-    await act(() => Promise.resolve());
-    expect(status()).toBe('finished');
-    expect(alerting.notices.map((notice) => notice.title)).toEqual(['Timer 3 selesai']);
-  });
+  it.each([
+    ['', 'Timer 3 selesai'],
+    ['MID', 'Timer 3 (MID) selesai'],
+  ])(
+    'counts on the given timers, sounds the tone from the start and names its timer (label %j) in the notice',
+    async (label, title) => {
+      const alerting = alertingServices();
+      renderBubble({ durationMs: 5_000, position: 2, label }, alerting.fakes);
+      start();
+      // The countdown wakes for its next second on these timers.
+      expect(alerting.oneShot).toHaveBeenCalledWith(expect.any(Number), expect.any(Function));
+      // The run counts from the release, 280 ms before the tap was known to be single; so does the tone.
+      expect(alerting.tones).toEqual([{ delayMs: 4_720, cancelled: false }]);
+      advance(4_720);
+      await act(() => Promise.resolve());
+      expect(status()).toBe('finished');
+      expect(alerting.notices.map((notice) => notice.title)).toEqual([title]);
+    },
+  );
 
   it('a removed bubble leaves no tone to sound', () => {
     const alerting = alertingServices();
@@ -528,8 +534,11 @@ describe('view', () => {
     ['running', 2_000, 'Timer berjalan, sisa 58 detik, ketuk dua kali untuk reset'],
     ['warning', 56_000, 'Timer berjalan, sisa 4 detik, ketuk dua kali untuk reset'],
     ['finished', 61_000, 'Timer selesai, ketuk sekali untuk mulai, ketuk dua kali untuk reset'],
-  ])('is announced in Indonesian as a button when %s', (expected, runMs, label) => {
-    renderBubble();
+    ['idle', 0, 'Timer MID siap, durasi 60 detik, ketuk sekali untuk memulai', 'MID'],
+    ['running', 2_000, 'Timer MID berjalan, sisa 58 detik, ketuk dua kali untuk reset', 'MID'],
+    ['finished', 61_000, 'Timer MID selesai, ketuk sekali untuk mulai, ketuk dua kali untuk reset', 'MID'],
+  ])('is announced in Indonesian as a button when %s: %j', (expected, runMs, label, timerLabel = '') => {
+    renderBubble({ label: timerLabel });
     if (runMs > 0) {
       start();
       advance(runMs);
@@ -554,6 +563,16 @@ describe('view', () => {
     expect(disc.style.borderColor).toBe(border);
     expect(disc.style.borderWidth).toBe(borderWidth);
     expect((disc.firstChild as HTMLElement).style.color).toBe(textColor);
+  });
+
+  it.each([
+    ['no label: the number alone, as ever', '', ['60']],
+    ['a label under the number', 'MID', ['60', 'MID']],
+  ])('draws %s in the disc', (_name, label, texts) => {
+    renderBubble({ label, labelTestId: 'bubble_label' });
+    const disc = screen.getByTestId('bubble_disc');
+    expect([...disc.children].map((child) => child.textContent)).toEqual(texts);
+    expect(screen.queryByTestId('bubble_label')?.textContent ?? '').toBe(label);
   });
 
   it('empties the ring as time runs out', () => {

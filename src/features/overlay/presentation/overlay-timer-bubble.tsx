@@ -7,6 +7,7 @@ import {
   bubbleText,
   discStyle,
   getStatusColor,
+  labelStyle,
   textMaxWidth,
   textStyle,
 } from './bubble-look';
@@ -20,7 +21,7 @@ export type { OverlayTimerBubbleProps } from './bubble-controller';
 export { finishPulseIntervalMs, type OverlayBubbleServices } from './finish-signal';
 
 export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
-  const { size, useMinutesSeconds, interactive, backgroundOpacity } = props;
+  const { size, useMinutesSeconds, interactive, backgroundOpacity, label = '' } = props;
   const [controller] = useState(() => new BubbleController(props));
   useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const root = useRef<HTMLDivElement | null>(null);
@@ -60,7 +61,7 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
       data-testid={props.testId}
       data-status={status}
       role="button"
-      aria-label={bubbleLabel(status, countdown.totalSeconds, countdown.remainingSeconds)}
+      aria-label={bubbleLabel(status, countdown.totalSeconds, countdown.remainingSeconds, label)}
       aria-disabled={interactive ? undefined : true}
       tabIndex={interactive ? 0 : undefined}
       lang="id"
@@ -81,6 +82,16 @@ export function OverlayTimerBubble(props: OverlayTimerBubbleProps) {
           style={textStyle(size, status)}
           textRef={text}
         />
+        {label && (
+          <FittedText
+            key={label}
+            text={label}
+            maxWidth={textMaxWidth(size)}
+            style={labelStyle(size)}
+            className="overlay-timer-bubble__label"
+            testId={props.labelTestId}
+          />
+        )}
       </div>
     </div>
   );

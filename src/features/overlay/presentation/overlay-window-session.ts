@@ -23,7 +23,7 @@ export interface OverlayWindowSession {
   readonly announcement: OverlayAnnouncement | undefined;
   handleDurationChanged(index: number, seconds: number): Promise<void>;
   handleHoldCloseOverlay(): Promise<void>;
-  handleFinished(index: number): void;
+  handleFinished(index: number, label?: string): void;
 }
 
 /**

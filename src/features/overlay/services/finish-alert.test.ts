@@ -31,7 +31,7 @@ function setUp({ canVibrate = false, inView = false, language = AppLanguage.id }
     isInView: () => inView,
     language: () => Promise.resolve(language),
   };
-  const context = { position: 1, isVibrationEnabled: true };
+  const context = { position: 1, label: '', isVibrationEnabled: true };
   const alert = new FinishAlert(platform, () => context);
   const countdown = new TimerCountdown(30_000, stopwatch, clock);
   countdown.addListener(() => alert.follow(countdown));
@@ -77,6 +77,16 @@ describe('FinishAlert', () => {
       tag: 'zentrik-timer-1',
       silent: false,
     });
+    expect(finishNotice(AppLanguage.en, 1, true, 'GOLD')).toMatchObject({ title: 'Timer 2 (GOLD) finished' });
+  });
+
+  it('names the label it reads from its bubble at the finish', async () => {
+    const app = setUp();
+    app.countdown.startOrRestart();
+    app.context.label = 'JG';
+    app.clock.advance(30_000);
+    await app.settle();
+    expect(app.notices.map((notice) => notice.title)).toEqual(['Timer 2 (JG) selesai']);
   });
 
   it('cancels the tone on a reset and schedules a fresh one for a restart', () => {

@@ -20,6 +20,8 @@ export interface FinishAlertPlatform {
 export interface FinishAlertContext {
   /** The bubble's position, counted from 0. */
   readonly position: number;
+  /** The bubble's label, empty for none. */
+  readonly label: string;
   readonly isVibrationEnabled: boolean;
 }
 
@@ -33,10 +35,10 @@ export interface CountdownView {
 }
 
 /** Which timer finished, in the app's language; the overlay has no string table of its own. */
-export function finishNotice(language: AppLanguage, position: number, silent: boolean): SystemNotice {
+export function finishNotice(language: AppLanguage, position: number, silent: boolean, label = ''): SystemNotice {
   const number = position + 1;
   const tag = `zentrik-timer-${number}`;
-  const title = timerFinishedText(language, position);
+  const title = timerFinishedText(language, position, label);
   return language === AppLanguage.id
     ? { title, body: 'Cooldown habis, spell siap dipakai.', tag, silent }
     : { title, body: 'Cooldown is over, the spell is ready.', tag, silent };
@@ -100,10 +102,10 @@ export class FinishAlert {
   private announce(): void {
     const { platform } = this;
     if (platform.isInView()) return;
-    const { position, isVibrationEnabled } = this.current();
+    const { position, label, isVibrationEnabled } = this.current();
     platform
       .language()
-      .then((language) => platform.notify(finishNotice(language, position, !isVibrationEnabled)))
+      .then((language) => platform.notify(finishNotice(language, position, !isVibrationEnabled, label)))
       .catch(() => {
         // A notice that cannot be shown is no reason to disturb the bubble.
       });

@@ -73,6 +73,18 @@ describe('OverlayServiceController.startOverlay', () => {
       expect(calls).toEqual(['overlay?', 'init channel', 'open', 'notifications?', 'request notifications']);
       await vi.advanceTimersByTimeAsync(700);
       expect(host.sent).toEqual([TimerSettings.defaults.toJson(), TimerSettings.defaults.toJson()]);
+      expect(host.argsOf('showMissingNotification')).toEqual([]);
+    });
+
+    it('lets a late yes bring the notification of the window already open', async () => {
+      let answer: (granted: boolean) => void = () => {};
+      const later = () => new Promise<boolean>((resolve) => (answer = resolve));
+      const { controller, host } = setUp({ notifications: false, answer: later, opensWithinUserActivation: true });
+      await controller.startOverlay(TimerSettings.defaults);
+      expect(host.argsOf('showMissingNotification')).toEqual([]);
+      answer(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(host.calls.at(-1)?.method).toBe('showMissingNotification');
     });
   });
 

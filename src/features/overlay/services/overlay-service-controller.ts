@@ -27,7 +27,10 @@ function ceilWhole(value: number): number {
 // The overlay page loads this file for calculateWindowDimensions: everything the instance needs is a
 // type import here and is handed in by overlay-service-providers.ts.
 export interface OverlayServiceControllerCollaborators {
-  readonly host: Pick<OverlayWindowHost, 'opensWithinUserActivation' | 'open' | 'resize' | 'close' | 'send'>;
+  readonly host: Pick<
+    OverlayWindowHost,
+    'opensWithinUserActivation' | 'open' | 'showMissingNotification' | 'resize' | 'close' | 'send'
+  >;
   readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
   /** The ratio of the device's first display, or undefined when the platform reports none. */
   readonly devicePixelRatio: () => number | undefined;
@@ -66,7 +69,8 @@ export class OverlayServiceController {
     if (!(await this.permissionService.isOverlayPermissionGranted())) return false;
     const { host, vibration } = this.collaborators;
     // A window that opens only within the press's user activation cannot wait for the player's answer: the
-    // question is put once the window is on its way, and its answer (or failure) holds nothing back.
+    // question is put once the window is on its way, its answer (or failure) holds nothing back, and a yes
+    // brings the window's notification.
     const askLater = host.opensWithinUserActivation;
     if (!askLater) await this.askForNotifications();
     const { height, width } = OverlayServiceController.calculateWindowDimensions(settings);
@@ -83,7 +87,12 @@ export class OverlayServiceController {
       ...(startPosition ? { startPosition } : {}),
     };
     const opening = host.open(request);
-    if (askLater) void ignoreFailure(() => this.askForNotifications());
+    if (askLater) {
+      void ignoreFailure(async () => {
+        await this.askForNotifications();
+        host.showMissingNotification();
+      });
+    }
     await opening;
     const json = settings.toJson();
     for (const delayMs of settingsResendDelaysMs) {

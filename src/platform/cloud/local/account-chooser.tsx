@@ -214,7 +214,8 @@ const styles: Record<string, CSSProperties> = {
     padding: '10px 12px',
     border: '1px solid #dadce0',
     borderRadius: 8,
-    background: 'transparent',
+    // A colour, not the shorthand, so that the page's hover look can lay its veil over it.
+    backgroundColor: 'transparent',
     color: 'inherit',
     font: 'inherit',
     cursor: 'pointer',
@@ -234,7 +235,7 @@ const styles: Record<string, CSSProperties> = {
     padding: '8px 12px',
     borderRadius: 18,
     border: '1px solid #dadce0',
-    background: '#f8f9fa',
+    backgroundColor: '#f8f9fa',
     font: 'inherit',
     cursor: 'pointer',
   },

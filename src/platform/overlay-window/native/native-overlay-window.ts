@@ -115,6 +115,9 @@ export class NativeOverlayWindowHost extends NativeOverlayWindowSide implements 
   open(request: OverlayOpenRequest): Promise<void> {
     return this.plugin.open({ ...request, url: this.overlayUrl });
   }
+
+  /** The native window's notification is its service's, there from the start. */
+  showMissingNotification(): void {}
 }
 
 /** The overlay's side on Android, inside the WebView that the native host put in the overlay window. */

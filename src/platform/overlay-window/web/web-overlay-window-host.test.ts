@@ -268,5 +268,24 @@ describe('WebOverlayWindowHost', () => {
       await host.open(request);
       expect(shown).toEqual([]);
     });
+
+    it('comes once when permission is granted after the open, and goes with the window', async () => {
+      stubNotifications('default');
+      host.showMissingNotification();
+      await host.open(request);
+      host.showMissingNotification();
+      expect(shown).toEqual([]);
+
+      (Notification as { permission: NotificationPermission }).permission = 'granted';
+      host.showMissingNotification();
+      host.showMissingNotification();
+      expect(shown).toEqual([
+        { title: 'Zentrik Aktif', body: 'Timer spell sedang berjalan di atas game.', closed: false },
+      ]);
+      await host.close();
+      expect(shown[0]!.closed).toBe(true);
+      host.showMissingNotification();
+      expect(shown).toHaveLength(1);
+    });
   });
 });

@@ -35,7 +35,8 @@ export interface WebOverlayWindowHostOptions {
 interface OpenOverlay {
   readonly surface: OverlaySurface;
   readonly origin: string;
-  readonly notification: StandingNotification | undefined;
+  readonly request: OverlayOpenRequest;
+  notification: StandingNotification | undefined;
   readonly stopListening: () => void;
   port: MessagePort | undefined;
   /** The nonce of the overlay page's last hello. */
@@ -99,6 +100,7 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     this.win.addEventListener('pagehide', onPageHide);
     const overlay: OpenOverlay = {
       surface,
+      request,
       origin: url.origin,
       notification: showOverlayNotification(request.notificationTitle, request.notificationText, this.win),
       stopListening: () => {
@@ -114,6 +116,13 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
     };
     this.current = overlay;
     surface.onClosedByUser(() => this.closedByOverlay(overlay));
+  }
+
+  showMissingNotification(): void {
+    const overlay = this.current;
+    if (!overlay || overlay.notification) return;
+    const { notificationTitle, notificationText } = overlay.request;
+    overlay.notification = showOverlayNotification(notificationTitle, notificationText, this.win);
   }
 
   resize(width: number, height: number, enableDrag: boolean): Promise<void> {

@@ -203,8 +203,10 @@ describe('TimerSettingsCard: editing', () => {
       '75 sec',
       '2 min',
     ]);
-    expect(screen.getByTestId('timer_duration_dropdown_0').parentElement).toHaveTextContent('Timer 1');
-    expect(screen.getByTestId('timer_duration_dropdown_1').parentElement).toHaveTextContent('Timer 2');
+    const row = (position: number) =>
+      screen.getByTestId(`timer_duration_dropdown_${position}`).closest('.timer-settings-card__duration-row');
+    expect(row(0)).toHaveTextContent('Timer 1');
+    expect(row(1)).toHaveTextContent('Timer 2');
   });
 
   it('stores nothing when the selected format chip is tapped again', async () => {
@@ -277,6 +279,79 @@ describe('TimerSettingsCard: editing', () => {
     setUp({ language });
     await settle();
     expect(screen.getByRole('img', { name })).toBe(screen.getByTestId('overlay_preview'));
+  });
+});
+
+describe('TimerSettingsCard: timer labels', () => {
+  it.each([
+    ['id', 'Label Timer 1', 'Label Timer 2'],
+    ['en', 'Timer 1 label', 'Timer 2 label'],
+  ] as const)('gives each row a field beside its pill, named in %s', async (language, first, second) => {
+    setUp({ stored: new TimerSettings({ timerCount: 2, labels: ['', 'MID'] }), language });
+    await settle();
+    const fields = screen.getAllByRole('textbox');
+    expect(fields.map((field) => field.dataset.testid)).toEqual(['timer_label_field_0', 'timer_label_field_1']);
+    expect(screen.getByRole('textbox', { name: first })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: second })).toHaveValue('MID');
+    expect(fields.every((field) => field.getAttribute('placeholder') === '')).toBe(true);
+    expect(screen.getByTestId('timer_label_field_1').parentElement).toContainElement(
+      screen.getByTestId('timer_duration_dropdown_1'),
+    );
+  });
+
+  it('clamps what is typed at once, marks it unsaved, shows it in the preview and saves it', async () => {
+    const { storedSettings } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_2');
+    await userEvent.type(field, 'ROAMING');
+    expect(field).toHaveValue('ROAMI');
+    await userEvent.clear(field);
+    await userEvent.click(field);
+    await userEvent.paste('  ro<b>am</b>ing\n');
+    expect(field).toHaveValue('roami');
+    expect(storedSettings().labels).toEqual(['', '', 'roami']);
+    expect(within(screen.getByTestId('overlay_preview')).getByTestId('overlay_timer_label_2')).toHaveTextContent(
+      'roami',
+    );
+    expect(saveButton()).toBeEnabled();
+    await userEvent.click(saveButton());
+    expect(saveButton()).toBeDisabled();
+  });
+
+  it('lets a space stand between two words while typing, and drops one left at the end', async () => {
+    const { current } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_0');
+    await userEvent.type(field, 'JG 2');
+    expect(field).toHaveValue('JG 2');
+    await userEvent.clear(field);
+    await userEvent.type(field, 'JG ');
+    expect(field).toHaveValue('JG ');
+    expect(current().labels).toEqual(['JG']);
+    await userEvent.tab();
+    expect(field).toHaveValue('JG');
+  });
+
+  it('leaves an input method’s text whole until it is composed, then clamps it', async () => {
+    const { current } = setUp();
+    await settle();
+    const field = screen.getByTestId('timer_label_field_1');
+    fireEvent.compositionStart(field);
+    fireEvent.change(field, { target: { value: 'zhongguoren' } });
+    expect(field).toHaveValue('zhongguoren');
+    expect(current().labels).toEqual([]);
+    fireEvent.change(field, { target: { value: '中国人民队伍' } });
+    fireEvent.compositionEnd(field);
+    expect(field).toHaveValue('中国人民队');
+    expect(current().labels).toEqual(['', '中国人民队']);
+  });
+
+  it('clearing a field takes the label away', async () => {
+    const { storedSettings } = setUp({ stored: new TimerSettings({ labels: ['MID'] }) });
+    await settle();
+    await userEvent.clear(screen.getByTestId('timer_label_field_0'));
+    expect(storedSettings().labels).toEqual([]);
+    expect(within(screen.getByTestId('overlay_preview')).queryByTestId('overlay_timer_label_0')).toBeNull();
   });
 });
 
@@ -399,6 +474,8 @@ describe('TimerSettingsCard: while the overlay runs', () => {
     expect(saveButton()).toBeDisabled();
     expect(within(screen.getByTestId('overlay_preview')).getAllByTestId(/^overlay_timer_bubble_/)).toHaveLength(5);
     expect(current().timerCount).toBe(5);
+    // The label fields are in the locked editor too.
+    expect(screen.getByTestId('timer_settings_editor')).toContainElement(screen.getByTestId('timer_label_field_0'));
 
     act(() => container.get(overlayActiveProvider.notifier).setActive(false));
     expect(screen.queryByTestId('overlay_settings_locked_banner')).not.toBeInTheDocument();

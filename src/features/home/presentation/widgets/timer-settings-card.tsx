@@ -28,6 +28,7 @@ import { useNotifier, useRead, useWatch } from '@/core/state';
 import { useFocusSuccessor } from '@/core/widgets/focus-successor';
 import { useIsShown } from '@/core/widgets/use-is-shown';
 import {
+  clampLabel,
   TimeDisplayFormat,
   TimerOrientation,
   timerSettingsLimits,
@@ -199,15 +200,23 @@ export function TimerSettingsCard() {
     rows.push(
       <div key={position} className="timer-settings-card__duration-row">
         <span>{strings.timerLabel(position + 1)}</span>
-        <button
-          type="button"
-          className="timer-settings-card__pill"
-          data-testid={`timer_duration_dropdown_${position}`}
-          onClick={() => showCustomDurationDialog(container, position, seconds)}
-        >
-          {strings.formatDuration(seconds)}
-          <EditIcon aria-hidden="true" />
-        </button>
+        <div className="timer-settings-card__row-controls">
+          <LabelField
+            position={position}
+            label={settings.getLabelFor(position)}
+            name={strings.timerLabelField(position + 1)}
+            onChange={(text) => void notifier.setTimerLabel(position, text)}
+          />
+          <button
+            type="button"
+            className="timer-settings-card__pill"
+            data-testid={`timer_duration_dropdown_${position}`}
+            onClick={() => showCustomDurationDialog(container, position, seconds)}
+          >
+            {strings.formatDuration(seconds)}
+            <EditIcon aria-hidden="true" />
+          </button>
+        </div>
       </div>,
     );
   }
@@ -359,6 +368,53 @@ export function TimerSettingsCard() {
             : strings.settingsHeldButton}
       </button>
     </section>
+  );
+}
+
+interface LabelFieldProps {
+  position: number;
+  /** The label as the settings hold it. */
+  label: string;
+  /** The field's accessible name. */
+  name: string;
+  onChange: (text: string) => void;
+}
+
+/**
+ * A timer's short label. What the player types is clamped at once, as the record keeps it, except that a
+ * space at the end may stand while the field has the focus; leaving the field shows the label as kept.
+ */
+function LabelField({ position, label, name, onChange }: LabelFieldProps) {
+  const [draft, setDraft] = useState<string>();
+  // An input method's text is not the player's until it is composed: cutting it midway would break it.
+  const composing = useRef(false);
+  const take = (text: string) => {
+    const clamped = clampLabel(text, true);
+    setDraft(clamped);
+    onChange(clamped);
+  };
+  return (
+    <input
+      type="text"
+      className="timer-settings-card__label-field"
+      data-testid={`timer_label_field_${position}`}
+      aria-label={name}
+      placeholder=""
+      autoComplete="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      value={draft ?? label}
+      onChange={(event) => {
+        if (composing.current) setDraft(event.target.value);
+        else take(event.target.value);
+      }}
+      onCompositionStart={() => (composing.current = true)}
+      onCompositionEnd={(event) => {
+        composing.current = false;
+        take(event.currentTarget.value);
+      }}
+      onBlur={() => setDraft(undefined)}
+    />
   );
 }
 
