@@ -61,10 +61,17 @@ export interface Preview {
   readonly browser: Browser;
 }
 
-/** Serves a build with `vite preview` and gives a headless Chromium beside it; both end with `work`. */
-export async function withPreview<T>(distDir: string, work: (preview: Preview) => Promise<T>): Promise<T> {
+/**
+ * Serves a build with `vite preview` and gives a headless Chromium beside it (with `browserArgs` added to its
+ * flags); both end with `work`.
+ */
+export async function withPreview<T>(
+  distDir: string,
+  work: (preview: Preview) => Promise<T>,
+  browserArgs: readonly string[] = [],
+): Promise<T> {
   const { server, origin } = await serve(distDir);
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(browserArgs);
   try {
     return await work({ origin, browser });
   } finally {
@@ -73,8 +80,8 @@ export async function withPreview<T>(distDir: string, work: (preview: Preview) =
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...extraArgs] });
 }
 
 /**

@@ -17,16 +17,16 @@ import {
   withPreview,
 } from './browser-figures';
 
-const textPage = '/tests/e2e/harness/text.html';
+export const textPage = '/tests/e2e/harness/text.html';
 
-async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
+export async function paintOf(context: BrowserContext, url: string): Promise<{ page: Page; fcpMs: number }> {
   const page = await context.newPage();
   await page.goto(url);
   return { page, fcpMs: await firstContentfulPaint(page) };
 }
 
 /** Through the onboarding and the embedded backend's account chooser to the home screen. */
-async function signIn(page: Page): Promise<void> {
+export async function signIn(page: Page): Promise<void> {
   await page.getByTestId('onboarding_skip_button').click();
   await page.getByTestId('google_sign_in_button').click();
   await page.getByTestId('account_chooser_name').fill('Bench Player');
@@ -35,10 +35,14 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('home_screen').waitFor();
 }
 
-// A text, not a function: the runner's helpers that a compiled function would call are not in the page.
-const loginButtonUsable = `new Promise((resolve) => {
+/**
+ * A script that resolves with the page's time when the control `testId` is there, sized, and what a tap on its
+ * middle reaches (checked at every frame). A text, not a function: the runner's helpers that a compiled
+ * function would call are not in the page.
+ */
+export const usableAt = (testId: string) => `new Promise((resolve) => {
   const check = () => {
-    const button = document.querySelector('[data-testid="google_sign_in_button"]');
+    const button = document.querySelector('[data-testid="${testId}"]');
     const box = button?.getBoundingClientRect();
     if (button && box.width > 0 && box.height > 0) {
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -47,6 +51,18 @@ const loginButtonUsable = `new Promise((resolve) => {
     requestAnimationFrame(check);
   };
   check();
+})`;
+
+/** The page's time when the splash is taken away (by the screen after it), seen at once. */
+const splashGone = `new Promise((resolve) => {
+  const gone = () => !document.querySelector('[data-testid="splash_screen"]');
+  if (gone()) return resolve(performance.now());
+  const observer = new MutationObserver(() => {
+    if (!gone()) return;
+    observer.disconnect();
+    resolve(performance.now());
+  });
+  observer.observe(document, { childList: true, subtree: true });
 })`;
 
 /**
@@ -59,7 +75,7 @@ async function loginUsableMs(browser: Browser, origin: string): Promise<number> 
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    return await page.evaluate<number>(loginButtonUsable);
+    return await page.evaluate<number>(usableAt('google_sign_in_button'));
   } finally {
     await context.close();
   }
@@ -85,7 +101,7 @@ function frameOf(page: Page, url: RegExp): Frame | undefined {
 }
 
 /** From the click on `button` to the first contentful paint of the page at `url` in a frame it opens. */
-async function pressToFramePaint(page: Page, button: string, url: RegExp): Promise<number> {
+export async function pressToFramePaint(page: Page, button: string, url: RegExp): Promise<number> {
   await page.evaluate(() => {
     const w = window as Window & { benchClickedAt?: number };
     delete w.benchClickedAt;
@@ -130,6 +146,23 @@ async function pressToTextFrame(context: BrowserContext, origin: string): Promis
   }
 }
 
+/**
+ * Interleaved pairs, from `home` signed in: the start button to the first bubble, and a press that opens the
+ * text page in the same kind of surface.
+ */
+export async function startPresses(home: Page, origin: string) {
+  // The overlay's modules are in the cache after one unmeasured start, as the text page is after its first.
+  await startToFirstBubble(home);
+  await pressToTextFrame(home.context(), origin);
+  const startToBubble: number[] = [];
+  const pressToText: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    startToBubble.push(await startToFirstBubble(home));
+    pressToText.push(await pressToTextFrame(home.context(), origin));
+  }
+  return { startToBubble, pressToText };
+}
+
 export async function measure(): Promise<Figures> {
   const dist = join(root, 'dist-e2e');
   return withPreview('dist-e2e', async ({ origin, browser }) => {
@@ -140,17 +173,21 @@ export async function measure(): Promise<Figures> {
 
     const splash: number[] = [];
     const text: number[] = [];
-    let mainInitialGzipBytes = 0;
     for (let run = 0; run < runs; run++) {
       const main = await paintOf(context, `${origin}/`);
       splash.push(main.fcpMs);
-      // What the splash's paint waited for: the page itself, and what it began to fetch before then.
-      mainInitialGzipBytes = await fetchedAssetsGzipBytes(main.page, dist, main.fcpMs);
       await main.page.close();
       const plain = await paintOf(context, origin + textPage);
       text.push(plain.fcpMs);
       await plain.page.close();
     }
+
+    // What the page loads while its splash shows: the app itself and, behind the splash, the way in's screen.
+    const start = await context.newPage();
+    await start.goto(`${origin}/`);
+    const splashLeftAt = await start.evaluate<number>(splashGone);
+    const mainInitialGzipBytes = await fetchedAssetsGzipBytes(start, dist, splashLeftAt);
+    await start.close();
 
     const loginUsable: number[] = [];
     const textPlusSplash: number[] = [];
@@ -166,15 +203,7 @@ export async function measure(): Promise<Figures> {
     const fetched = await home.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     if (fetched.some((name) => /firebase/i.test(name))) throw new Error('the embedded default loaded Firebase');
     await signIn(home);
-    // The overlay's modules are in the cache after one unmeasured start, as the text page is after its first.
-    await startToFirstBubble(home);
-    await pressToTextFrame(context, origin);
-    const startToBubble: number[] = [];
-    const pressToText: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      startToBubble.push(await startToFirstBubble(home));
-      pressToText.push(await pressToTextFrame(context, origin));
-    }
+    const { startToBubble, pressToText } = await startPresses(home, origin);
     await home.close();
 
     return {

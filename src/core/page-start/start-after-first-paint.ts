@@ -24,31 +24,35 @@ function reportsPaints(): boolean {
 }
 
 /**
- * Adds the page's style sheets and module script once what the page already shows (the splash, the
- * bubbles, whose own styles the page holds) has been painted, so that fetching and running them does not
- * hold back that paint. Where the browser reports paints, that is its report of the first contentful
- * paint: an animation frame comes before the frame is drawn, and the frame can still wait for work begun
- * after it.
+ * Runs `start` once what the page already shows (the splash, the bubbles, whose own styles the page holds)
+ * has been painted, so that what it fetches and runs does not hold back that paint. Where the browser
+ * reports paints, that is its report of the first contentful paint: an animation frame comes before the
+ * frame is drawn, and the frame can still wait for work begun after it.
  */
-export function startModuleAfterFirstPaint(src: string, styles: readonly string[] = []): void {
+export function afterFirstPaint(start: () => void): void {
   let started = false;
-  const start = () => {
+  const once = () => {
     if (started) return;
     started = true;
-    startModule(src, styles);
+    start();
   };
   if (reportsPaints() && document.visibilityState === 'visible') {
     new PerformanceObserver((list, observer) => {
       if (list.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
-      start();
+      once();
     }).observe({ type: 'paint', buffered: true });
-    setTimeout(start, paintReportWaitMs);
+    setTimeout(once, paintReportWaitMs);
     return;
   }
   // The animation frame comes just before the first paint; the task it queues runs just after it.
-  requestAnimationFrame(() => setTimeout(start, 0));
-  setTimeout(start, firstFrameWaitMs);
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, firstFrameWaitMs);
+}
+
+/** Adds the page's style sheets and module script once what the page already shows has been painted. */
+export function startModuleAfterFirstPaint(src: string, styles: readonly string[] = []): void {
+  afterFirstPaint(() => startModule(src, styles));
 }
 
 /** The module a page's start script was given, read while that script runs. */

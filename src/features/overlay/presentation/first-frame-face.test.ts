@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { missingFromRange } from '@/core/page-start/face-from-bytes';
 import { overlayHeading } from '@/features/overlay/domain/overlay-texts';
 import { addFirstFrameFace, firstFrameRange } from './first-frame-face';
 
 afterEach(() => {
   vi.unstubAllGlobals();
 });
-
-function inRange(range: string, character: string): boolean {
-  const code = character.codePointAt(0)!;
-  return range.split(',').some((part) => {
-    const [from, to = from] = part.trim().slice(2).split('-');
-    return code >= parseInt(from!, 16) && code <= parseInt(to!, 16);
-  });
-}
 
 describe('addFirstFrameFace', () => {
   it("adds Inter 700 for what the first frame shows, made from the cut's own bytes", () => {
@@ -36,8 +29,7 @@ describe('addFirstFrameFace', () => {
   });
 
   it('covers every character of the idle numbers and the heading', () => {
-    const missing = [...`0123456789: ${overlayHeading}`].filter((character) => !inRange(firstFrameRange, character));
-    expect(missing).toEqual([]);
+    expect(missingFromRange(firstFrameRange, `0123456789: ${overlayHeading}`)).toEqual([]);
   });
 
   it('leaves a page without font loading alone', () => {

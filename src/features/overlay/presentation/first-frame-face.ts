@@ -3,6 +3,7 @@
 // script: a face made from bytes is loaded the moment it is made, so the first layout measures and draws in
 // the app's face, where a face in a style sheet (even from a data address) is still loading and keeps its text
 // out of the first frames, and no system face has to be looked up for that frame.
+import { addInterCut } from '@/core/page-start/face-from-bytes';
 import cut from './inter-first-frame-700.woff2?inline';
 
 /**
@@ -12,22 +13,7 @@ import cut from './inter-first-frame-700.woff2?inline';
  */
 export const firstFrameRange = 'U+0020, U+0030-003A, U+005A, U+0065, U+0069, U+006B, U+006E, U+0072, U+0074';
 
-function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
-  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
-  return bytes;
-}
-
 /** Adds the cut to the page's fonts; where the page has no font loading, the full face serves alone. */
 export function addFirstFrameFace(fonts: FontFaceSet | undefined = globalThis.document?.fonts): FontFace | undefined {
-  if (!fonts || typeof FontFace === 'undefined') return undefined;
-  const face = new FontFace('Inter', bytesOf(cut), {
-    weight: '700',
-    style: 'normal',
-    display: 'swap',
-    unicodeRange: firstFrameRange,
-  });
-  fonts.add(face);
-  return face;
+  return addInterCut(cut, '700', firstFrameRange, fonts);
 }
