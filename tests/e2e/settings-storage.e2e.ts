@@ -156,8 +156,11 @@ test('a duration another tab stores reaches this tab’s running overlay at once
   const dialog = other.getByTestId('custom_duration_dialog');
   const value = dialog.getByTestId('custom_duration_value');
   await expect(value).toHaveText('30 detik');
+  // The keys go to the slider's thumb.
+  const thumb = dialog.getByTestId('custom_duration_slider').getByRole('slider');
+  await thumb.focus();
   for (const seconds of [35, 40, 45, 50]) {
-    await dialog.getByTestId('custom_duration_slider').press('ArrowRight');
+    await thumb.press('ArrowRight');
     await expect(value).toHaveText(`${seconds} detik`);
   }
   await dialog.getByTestId('custom_duration_save_button').click();
