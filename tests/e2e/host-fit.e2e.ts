@@ -22,9 +22,9 @@ async function expectClearOfInsets(page: Page, element: Locator) {
 }
 
 /**
- * Each control on screen that a finger uses, brought into view, must answer alone at every point of the
- * 48 x 48 px square centred on it (less a pixel at its edges, which snap to the pixel grid). Returns the
- * controls that do not, with what answered instead.
+ * Each control on screen that a finger uses, brought into view, must answer alone across the 48 px circle
+ * centred on it (less a pixel at its rim, for edges that snap to the pixel grid), as a round or pill-shaped
+ * target of that size does. Returns the controls that do not, with what answered instead.
  */
 function shortHitAreas(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -48,7 +48,11 @@ function shortHitAreas(page: Page): Promise<string[]> {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      for (const [dx, dy] of [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy] as const))) {
+      const rim = [0, 45, 90, 135, 180, 225, 270, 315].map((degrees) => {
+        const angle = (degrees * Math.PI) / 180;
+        return [Math.round(half * Math.cos(angle) * 10) / 10, Math.round(half * Math.sin(angle) * 10) / 10] as const;
+      });
+      for (const [dx, dy] of [[0, 0] as const, ...rim]) {
         const hit = document.elementFromPoint(x + dx, y + dy);
         if (hit === null || !control.contains(hit)) {
           short.push(`${name(control)} at (${dx}, ${dy}): ${hit ? name(hit) : 'nothing'}`);
