@@ -1,11 +1,12 @@
 // Main page figures: what index.html loads before its splash shows, how soon the splash paints beside a
 // one-line text page, how soon the login screen can be used from a fresh start beside that text page's
 // paint plus the splash's time, and how soon the first bubble paints after the home screen's start
-// button is pressed beside a press that opens a text page in the same kind of surface.
+// button is pressed beside a press that opens a text page in the same kind of surface, and how soon it
+// paints while the notification question is still unanswered, in either surface.
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { splashDisplayTimeMs } from '@/features/onboarding/presentation/splash-display-time';
-import { skipOnboarding } from '../tests/e2e/app-journey';
+import { refusePictureInPicture, skipOnboarding, unansweredNotificationQuestion } from '../tests/e2e/app-journey';
 import type { Figures } from './figures';
 import {
   fetchedAssetsGzipBytes,
@@ -134,6 +135,16 @@ async function startToFirstBubble(home: Page): Promise<number> {
   return ms;
 }
 
+/** A home screen signed in, in a context of its own whose pages run `scripts` first. */
+async function homeWith(browser: Browser, origin: string, scripts: ReadonlyArray<() => void>): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  for (const script of scripts) await context.addInitScript(script);
+  const home = await context.newPage();
+  await home.goto(`${origin}/`);
+  await signIn(home);
+  return home;
+}
+
 /** The same kind of press, on a page whose one button opens the text page in the same kind of surface. */
 async function pressToTextFrame(context: BrowserContext, origin: string): Promise<number> {
   const page = await context.newPage();
@@ -148,19 +159,21 @@ async function pressToTextFrame(context: BrowserContext, origin: string): Promis
 
 /**
  * Interleaved pairs, from `home` signed in: the start button to the first bubble, and a press that opens the
- * text page in the same kind of surface.
+ * text page in the same kind of surface; each of the `alongside` homes' starts is taken in the same rounds.
  */
-export async function startPresses(home: Page, origin: string) {
+export async function startPresses(home: Page, origin: string, alongside: readonly Page[] = []) {
   // The overlay's modules are in the cache after one unmeasured start, as the text page is after its first.
-  await startToFirstBubble(home);
+  for (const page of [home, ...alongside]) await startToFirstBubble(page);
   await pressToTextFrame(home.context(), origin);
   const startToBubble: number[] = [];
   const pressToText: number[] = [];
+  const alongsideStarts = alongside.map((): number[] => []);
   for (let run = 0; run < runs; run++) {
     startToBubble.push(await startToFirstBubble(home));
     pressToText.push(await pressToTextFrame(home.context(), origin));
+    for (const [index, page] of alongside.entries()) alongsideStarts[index]!.push(await startToFirstBubble(page));
   }
-  return { startToBubble, pressToText };
+  return { startToBubble, pressToText, alongside: alongsideStarts };
 }
 
 export async function measure(): Promise<Figures> {
@@ -203,8 +216,17 @@ export async function measure(): Promise<Figures> {
     const fetched = await home.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     if (fetched.some((name) => /firebase/i.test(name))) throw new Error('the embedded default loaded Firebase');
     await signIn(home);
-    const { startToBubble, pressToText } = await startPresses(home, origin);
+    // A player who never answers the notification question: every start puts it. And the same where the
+    // browser refuses the Picture-in-Picture window, so the bubbles float in the page.
+    const unansweredHome = await homeWith(browser, origin, [unansweredNotificationQuestion]);
+    const refusedHome = await homeWith(browser, origin, [unansweredNotificationQuestion, refusePictureInPicture]);
+    const {
+      startToBubble,
+      pressToText,
+      alongside: [unansweredStart = [], refusedStart = []],
+    } = await startPresses(home, origin, [unansweredHome, refusedHome]);
     await home.close();
+    for (const page of [unansweredHome, refusedHome]) await page.context().close();
 
     return {
       mainInitialGzipBytes,
@@ -217,6 +239,13 @@ export async function measure(): Promise<Figures> {
       ...spread('startToFirstBubbleMs', startToBubble),
       ...spread('pressToTextFrameMs', pressToText),
       ...ratio('startToFirstBubbleRatio', ['startToFirstBubbleMs', startToBubble], ['pressToTextFrameMs', pressToText]),
+      ...spread('unansweredStartToFirstBubbleMs', unansweredStart),
+      ...ratio(
+        'unansweredStartRatio',
+        ['unansweredStartToFirstBubbleMs', unansweredStart],
+        ['startToFirstBubbleMs', startToBubble],
+      ),
+      ...spread('refusedWindowStartToFirstBubbleMs', refusedStart),
     };
   });
 }

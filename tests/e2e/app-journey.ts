@@ -15,6 +15,27 @@ export function skipOnboarding() {
   }
 }
 
+/**
+ * A notification question the player never answers: each start puts it (`notificationAsked` then says so)
+ * and it never settles. Add it to the context before the app loads.
+ */
+export function unansweredNotificationQuestion() {
+  Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
+  Notification.requestPermission = () => {
+    (window as unknown as { notificationAsked: boolean }).notificationAsked = true;
+    return new Promise<NotificationPermission>(() => {});
+  };
+}
+
+/** A browser that refuses every Picture-in-Picture window, as one does outside a press. */
+export function refusePictureInPicture() {
+  const pictureInPicture = (window as unknown as { documentPictureInPicture?: { requestWindow: unknown } })
+    .documentPictureInPicture;
+  if (pictureInPicture) {
+    pictureInPicture.requestWindow = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+  }
+}
+
 /** From a fresh start with the onboarding seen, signs in through the embedded account chooser to home. */
 export async function signInToHome(page: Page, name: string, email: string): Promise<void> {
   await page.context().addInitScript(skipOnboarding);

@@ -22,9 +22,9 @@ async function expectClearOfInsets(page: Page, element: Locator) {
 }
 
 /**
- * Each control on screen that a finger uses, brought into view, must answer alone at every point of the
- * 48 x 48 px square centred on it (less a pixel at its edges, which snap to the pixel grid). Returns the
- * controls that do not, with what answered instead.
+ * Each control on screen that a finger uses, brought into view, must answer alone across the 48 px circle
+ * centred on it (less a pixel at its rim, for edges that snap to the pixel grid), as a round or pill-shaped
+ * target of that size does. Returns the controls that do not, with what answered instead.
  */
 function shortHitAreas(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -48,7 +48,11 @@ function shortHitAreas(page: Page): Promise<string[]> {
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
       const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      for (const [dx, dy] of [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [dx, dy] as const))) {
+      const rim = [0, 45, 90, 135, 180, 225, 270, 315].map((degrees) => {
+        const angle = (degrees * Math.PI) / 180;
+        return [Math.round(half * Math.cos(angle) * 10) / 10, Math.round(half * Math.sin(angle) * 10) / 10] as const;
+      });
+      for (const [dx, dy] of [[0, 0] as const, ...rim]) {
         const hit = document.elementFromPoint(x + dx, y + dy);
         if (hit === null || !control.contains(hit)) {
           short.push(`${name(control)} at (${dx}, ${dy}): ${hit ? name(hit) : 'nothing'}`);
@@ -90,6 +94,14 @@ function looks(control: Locator): Promise<string> {
       style.transform,
     ].join(' | ');
   });
+}
+
+/** Signs in as a new player through the account chooser the login screen's button opens. */
+async function addAccount(page: Page) {
+  await page.getByTestId('account_chooser_name').fill('Sari');
+  await page.getByTestId('account_chooser_email').fill('sari@example.com');
+  await page.getByTestId('account_chooser_add').click();
+  await expect(page.getByTestId('home_screen')).toBeVisible();
 }
 
 test('a sideways swipe pages the onboarding and never leaves the app', async ({ page }, testInfo) => {
@@ -210,34 +222,28 @@ test('under a notch: every screen, dialog, bar and the floating layer keep clear
 
 test('every control a finger uses has a 48 px hit area of its own', async ({ page }) => {
   test.setTimeout(90_000);
-  await page.goto(before);
-  await page.goto('/');
-  await expect(page.getByTestId('onboarding_screen')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('onboarding_skip_button').click();
-  await expect(page.getByTestId('login_screen')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('google_sign_in_button').click();
-  await expect(page.getByTestId('account_chooser')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('account_chooser_name').fill('Sari');
-  await page.getByTestId('account_chooser_email').fill('sari@example.com');
-  await page.getByTestId('account_chooser_add').click();
-
-  await expect(page.getByTestId('home_screen')).toBeVisible();
-  await page.getByTestId('timer_count_chip_5').click();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('timer_duration_dropdown_0').click();
-  await expect(page.getByTestId('custom_duration_dialog')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('custom_duration_cancel_button').click();
-
-  await page.getByTestId('home_settings_button').click();
-  await expect(page.getByTestId('settings_screen')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
-  await page.getByTestId('support_developer_tile').click();
-  await expect(page.getByTestId('support_developer_screen')).toBeVisible();
-  expect(await shortHitAreas(page)).toEqual([]);
+  // Each step opens a screen or dialog, named by its test id, whose controls are then probed.
+  const steps: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
+    ['onboarding_screen', () => page.goto(before).then(() => page.goto('/'))],
+    ['login_screen', () => page.getByTestId('onboarding_skip_button').click()],
+    ['account_chooser', () => page.getByTestId('google_sign_in_button').click()],
+    // Five timers: every duration row and label field.
+    ['home_screen', () => addAccount(page).then(() => page.getByTestId('timer_count_chip_5').click())],
+    ['custom_duration_dialog', () => page.getByTestId('timer_duration_dropdown_0').click()],
+    [
+      'settings_screen',
+      async () => {
+        await page.getByTestId('custom_duration_cancel_button').click();
+        await page.getByTestId('home_settings_button').click();
+      },
+    ],
+    ['support_developer_screen', () => page.getByTestId('support_developer_tile').click()],
+  ];
+  for (const [testId, open] of steps) {
+    await open();
+    await expect(page.getByTestId(testId)).toBeVisible();
+    expect(await shortHitAreas(page), testId).toEqual([]);
+  }
 });
 
 test('a message bar’s action has a finger’s hit area too', async ({ page }) => {
@@ -321,10 +327,7 @@ test('a pointer that hovers sees each control answer, apart from its pressed and
   };
   await check(['view_onboarding_button', 'language_switch_en', 'google_sign_in_button', 'login_privacy_policy_button']);
   await page.getByTestId('google_sign_in_button').click();
-  await page.getByTestId('account_chooser_name').fill('Sari');
-  await page.getByTestId('account_chooser_email').fill('sari@example.com');
-  await page.getByTestId('account_chooser_add').click();
-  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await addAccount(page);
   await check([
     'home_settings_button',
     'timer_count_chip_2',
@@ -358,10 +361,7 @@ test('from 360 to 1920 px every control keeps to the centred column, the top row
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await everyWidth();
   await page.getByTestId('google_sign_in_button').click();
-  await page.getByTestId('account_chooser_name').fill('Sari');
-  await page.getByTestId('account_chooser_email').fill('sari@example.com');
-  await page.getByTestId('account_chooser_add').click();
-  await expect(page.getByTestId('home_screen')).toBeVisible();
+  await addAccount(page);
   await everyWidth();
   await page.getByTestId('home_settings_button').click();
   await expect(page.getByTestId('settings_screen')).toBeVisible();

@@ -1,16 +1,7 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { overlayWindow, signInToHome } from './app-journey';
+import { overlayWindow, refusePictureInPicture, signInToHome, unansweredNotificationQuestion } from './app-journey';
 import { overlayEngineLive } from './overlay-engine';
 import { installPageClock, stopTime } from './page-clock';
-
-/** A notification question the player never answers; `notificationAsked` says it was put. */
-function unansweredNotificationQuestion() {
-  Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'default' });
-  Notification.requestPermission = () => {
-    (window as unknown as { notificationAsked: boolean }).notificationAsked = true;
-    return new Promise<NotificationPermission>(() => {});
-  };
-}
 
 const notificationAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { notificationAsked?: boolean }).notificationAsked === true);
@@ -48,13 +39,7 @@ test.describe('the first start of the overlay', () => {
     page,
   }) => {
     await page.context().addInitScript(unansweredNotificationQuestion);
-    await page.context().addInitScript(() => {
-      const pictureInPicture = (window as unknown as { documentPictureInPicture?: { requestWindow: unknown } })
-        .documentPictureInPicture;
-      if (pictureInPicture) {
-        pictureInPicture.requestWindow = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
-      }
-    });
+    await page.context().addInitScript(refusePictureInPicture);
     await signInToHome(page, 'Raka', 'raka@example.com');
     await page.getByTestId('start_overlay_button').click();
     await expect(page.getByTestId('overlay_window_frame')).toBeVisible();

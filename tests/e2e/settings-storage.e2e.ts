@@ -150,11 +150,19 @@ test('a duration another tab stores reaches this tab’s running overlay at once
   const bubble = overlay.getByTestId('overlay_timer_bubble_0');
   await expect(bubble).toHaveText('30');
 
-  // The other tab sets Timer 1 to 50 s and saves.
+  // The other tab, in front now, sets Timer 1 to 50 s and saves.
+  await other.bringToFront();
   await other.getByTestId('timer_duration_dropdown_0').click();
   const dialog = other.getByTestId('custom_duration_dialog');
-  for (let step = 0; step < 4; step++) await dialog.getByTestId('custom_duration_slider').press('ArrowRight');
-  await expect(dialog.getByTestId('custom_duration_value')).toHaveText('50 detik');
+  const value = dialog.getByTestId('custom_duration_value');
+  await expect(value).toHaveText('30 detik');
+  // The keys go to the slider's thumb.
+  const thumb = dialog.getByTestId('custom_duration_slider').getByRole('slider');
+  await thumb.focus();
+  for (const seconds of [35, 40, 45, 50]) {
+    await thumb.press('ArrowRight');
+    await expect(value).toHaveText(`${seconds} detik`);
+  }
   await dialog.getByTestId('custom_duration_save_button').click();
   await other.getByTestId('save_timer_settings_button').click();
   await expect.poll(async () => (await storedSettings(page)).durations).toEqual([50, 60, 120, 180, 30]);
