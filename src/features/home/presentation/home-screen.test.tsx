@@ -229,6 +229,24 @@ describe('HomeScreen bottom button', () => {
     else expect(screen.queryByTestId('message_bar')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['in the frame of an overlay floating in the page', 'start_overlay_button', 'frame'],
+    ['nowhere', 'start_overlay_button', 'nowhere'],
+    ['on the gear', 'home_settings_button', 'gear'],
+  ] as const)('an overlay that closes itself with the focus %s leaves it on %s', async (_name, focused, where) => {
+    const { container } = await showHome();
+    act(() => container.get(overlayActiveProvider.notifier).setActive(true));
+    await screen.findByTestId('stop_overlay_button');
+    const frame = document.body.appendChild(document.createElement('iframe'));
+    if (where === 'frame') frame.focus();
+    else if (where === 'gear') screen.getByTestId('home_settings_button').focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+
+    act(() => container.get(overlayActiveProvider.notifier).setActive(false));
+    frame.remove();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByTestId(focused)));
+  });
+
   it('shows the stop button while the overlay runs, whatever the permission', async () => {
     const { container } = await showHome({ permission: false });
     act(() => container.get(overlayActiveProvider.notifier).setActive(true));
