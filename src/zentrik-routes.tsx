@@ -5,7 +5,6 @@ import { msSinceFirstPaint } from '@/core/page-start/first-paint';
 import { appStartProvider } from '@/core/providers/app-start-provider';
 import { AppUpdateType } from '@/core/services/app-update-service';
 import { useRead, type ProviderContainer } from '@/core/state';
-import { AppUpdateDialog } from '@/core/widgets/app-update-dialog';
 import { appUpdateServiceProvider } from '@/data/repositories/app-config-repository';
 import { onboardingRepositoryProvider } from '@/data/repositories/onboarding-repository';
 import { LoginScreen } from '@/features/auth/presentation/login-screen';
@@ -39,7 +38,10 @@ function StartScreen({ displayTimeMs }: { displayTimeMs: number }) {
       const update = await read(appUpdateServiceProvider).checkUpdate();
       if (!shown) return;
       if (update.type === AppUpdateType.force) {
-        // The mandatory dialog cannot be closed: the start ends here.
+        // The mandatory dialog cannot be closed: the start ends here. Its code (and the dialog's) is fetched
+        // only then, so the way in carries none of it.
+        const { AppUpdateDialog } = await import('@/core/widgets/app-update-dialog');
+        if (!shown) return;
         await AppUpdateDialog.show(container, update);
         return;
       }
