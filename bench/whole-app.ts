@@ -28,7 +28,7 @@ async function tapFive(page: Page, frame: FrameLocator): Promise<void> {
 }
 
 /** Home, signed in, with its five bubbles counting in the layer above it. */
-async function runningHome(browser: Browser, origin: string): Promise<Page> {
+export async function runningHome(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   await page.goto(`${origin}/tests/e2e/harness/blank.html`);
@@ -38,15 +38,20 @@ async function runningHome(browser: Browser, origin: string): Promise<Page> {
   );
   await page.goto(`${origin}/`);
   await signIn(page);
-  await page.getByTestId('start_overlay_button').click();
-  const frame = page.frameLocator(frameSelector);
+  // The sign-in's clicks left a mouse pointer over the page, hit-tested after every change beneath it: a
+  // page of its own, signed in, and only taps from here on, as on a phone.
+  await page.close();
+  const home = await context.newPage();
+  await home.goto(`${origin}/`);
+  await home.getByTestId('start_overlay_button').tap();
+  const frame = home.frameLocator(frameSelector);
   await frame.locator('html[data-overlay-engine="live"]').waitFor({ state: 'attached' });
-  await tapFive(page, frame);
-  return page;
+  await tapFive(home, frame);
+  return home;
 }
 
 /** The static copy of `home`, its frame loading the look-alike page, whose five bubbles are then started. */
-async function lookAlikeHome(browser: Browser, origin: string, home: Page): Promise<Page> {
+export async function lookAlikeHome(browser: Browser, origin: string, home: Page): Promise<Page> {
   const shot = { ...(await snapshot(home)), frame: '/tests/e2e/harness/five-bubbles.html' };
   const context = await browser.newContext({ ...phoneContext, bypassCSP: true });
   const page = await context.newPage();

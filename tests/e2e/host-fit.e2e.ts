@@ -238,6 +238,13 @@ test('every control a finger uses has a 48 px hit area of its own', async ({ pag
       },
     ],
     ['support_developer_screen', () => page.getByTestId('support_developer_tile').click()],
+    [
+      'about_developer_screen',
+      async () => {
+        await page.getByTestId('support_developer_screen').getByTestId('page_back_button').click();
+        await page.getByTestId('about_developer_tile').click();
+      },
+    ],
   ];
   for (const [testId, open] of steps) {
     await open();

@@ -24,6 +24,7 @@ function fakeHost(send: OverlayWindowHost['send'] = () => Promise.resolve()) {
     requestPermission: () => Promise.resolve(true),
     open: () => Promise.resolve(),
     showMissingNotification: () => {},
+    pageLoaded: () => Promise.resolve(),
     resize: () => Promise.resolve(),
     close: () => Promise.resolve(),
     getPosition: () => Promise.resolve({ x: 0, y: 0 }),

@@ -114,6 +114,10 @@ export class FakeOverlayWindowHost extends FakeEnd<FakeHostMethod> implements Ov
     return this.answer('isPermissionGranted', [], () => this.permissionGranted);
   }
 
+  pageLoaded(): Promise<void> {
+    return Promise.resolve();
+  }
+
   showMissingNotification(): void {
     this.record('showMissingNotification', []);
   }

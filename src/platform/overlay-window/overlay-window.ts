@@ -45,6 +45,12 @@ export interface OverlayWindowHost {
    * after the open); does nothing else, and nothing with no window open.
    */
   showMissingNotification(): void;
+  /**
+   * Resolves once the open window's page has loaded, where that page shares this page's one thread (the
+   * in-page layer, a Picture-in-Picture window), so that the main app's own redraw for a started overlay
+   * waits and does not hold back the window's first frame; at once elsewhere, or with no window open.
+   */
+  pageLoaded(): Promise<void>;
   /** Logical pixels. Rejects when no window is open. */
   resize(width: number, height: number, enableDrag: boolean): Promise<void>;
   /** Closing with nothing open does nothing. The main app's own close is not echoed on `messages`. */

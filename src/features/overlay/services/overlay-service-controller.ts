@@ -29,7 +29,7 @@ function ceilWhole(value: number): number {
 export interface OverlayServiceControllerCollaborators {
   readonly host: Pick<
     OverlayWindowHost,
-    'opensWithinUserActivation' | 'open' | 'showMissingNotification' | 'resize' | 'close' | 'send'
+    'opensWithinUserActivation' | 'open' | 'showMissingNotification' | 'pageLoaded' | 'resize' | 'close' | 'send'
   >;
   readonly vibration: Pick<VibrationService, 'initializeOverlayChannel'>;
   /** The ratio of the device's first display, or undefined when the platform reports none. */
@@ -98,6 +98,9 @@ export class OverlayServiceController {
     for (const delayMs of settingsResendDelaysMs) {
       setTimeout(() => void sendSettings(host, json, width, height), delayMs);
     }
+    // What the app redraws for a started overlay (the stop button, the locked card) would hold back the
+    // window's first frame where the two share one thread: it waits for the window's page.
+    await host.pageLoaded();
     return true;
   }
 

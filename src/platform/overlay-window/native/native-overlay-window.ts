@@ -118,6 +118,11 @@ export class NativeOverlayWindowHost extends NativeOverlayWindowSide implements 
 
   /** The native window's notification is its service's, there from the start. */
   showMissingNotification(): void {}
+
+  /** The overlay's WebView has a thread of its own. */
+  pageLoaded(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** The overlay's side on Android, inside the WebView that the native host put in the overlay window. */

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LinkMessage } from './overlay-link';
 import type { OverlaySurface, SurfaceRequest } from './overlay-surface';
 import type { OverlayOpenRequest } from '../overlay-window';
-import { WebOverlayWindowHost } from './web-overlay-window-host';
+import { pageLoadWaitMs, WebOverlayWindowHost } from './web-overlay-window-host';
 
 /** A window that exists only as far as the host sees it, with the overlay page's end of the link. */
 class FakeSurface implements OverlaySurface {
   readonly frameParent = new EventTarget() as unknown as Window;
   readonly frameWindow = Object.assign(new EventTarget(), { postMessage: vi.fn() });
-  readonly frame = { contentWindow: this.frameWindow } as unknown as HTMLIFrameElement;
+  readonly frame = Object.assign(new EventTarget(), {
+    contentWindow: this.frameWindow,
+  }) as unknown as HTMLIFrameElement;
   readonly resize = vi.fn();
   readonly drag = vi.fn();
   readonly close = vi.fn();
@@ -140,6 +142,40 @@ describe('WebOverlayWindowHost', () => {
       { kind: 'control', call: { name: 'dragMode', enabled: false } },
       { kind: 'reply', id: 2 },
     ]);
+  });
+
+  describe("the window page's load, which the main app's redraw for a started overlay waits for", () => {
+    const settled = (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      return async () => {
+        await Promise.resolve();
+        return done;
+      };
+    };
+
+    it('settles when the page loads, and at once with no window open', async () => {
+      await expect(host.pageLoaded()).resolves.toBeUndefined();
+      await host.open(request);
+      const loaded = settled(host.pageLoaded());
+      expect(await loaded()).toBe(false);
+      surfaces[0]!.frame.dispatchEvent(new Event('load'));
+      expect(await loaded()).toBe(true);
+    });
+
+    it('waits a second at most for a page that never loads', async () => {
+      vi.useFakeTimers();
+      try {
+        await host.open(request);
+        const loaded = settled(host.pageLoaded());
+        await vi.advanceTimersByTimeAsync(pageLoadWaitMs - 1);
+        expect(await loaded()).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await loaded()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   describe('closing', () => {

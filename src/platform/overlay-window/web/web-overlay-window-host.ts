@@ -45,6 +45,23 @@ interface OpenOverlay {
   queued: string[];
   dragEnabled: boolean;
   lastTextFromOverlay: string | undefined;
+  /** Settles when the window's page has loaded, or after `pageLoadWaitMs`. */
+  readonly loaded: Promise<void>;
+}
+
+/** Longest the main app's redraw for a started overlay waits for the window's page to load. */
+export const pageLoadWaitMs = 1000;
+
+function pageLoad(frame: HTMLIFrameElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      frame.removeEventListener('load', done);
+      resolve();
+    };
+    const timer = setTimeout(done, pageLoadWaitMs);
+    frame.addEventListener('load', done);
+  });
 }
 
 /**
@@ -113,9 +130,14 @@ export class WebOverlayWindowHost implements OverlayWindowHost {
       queued: [],
       dragEnabled: request.enableDrag && surface.movable,
       lastTextFromOverlay: undefined,
+      loaded: pageLoad(surface.frame),
     };
     this.current = overlay;
     surface.onClosedByUser(() => this.closedByOverlay(overlay));
+  }
+
+  pageLoaded(): Promise<void> {
+    return this.current?.loaded ?? Promise.resolve();
   }
 
   showMissingNotification(): void {
