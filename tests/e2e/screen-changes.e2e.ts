@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInToHome } from './app-journey';
+import { before, signInToHome, skipOnboarding } from './app-journey';
 
 const scrollTop = (page: Page) => page.evaluate(() => document.documentElement.scrollTop);
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
@@ -85,5 +85,25 @@ test.describe('going back from a pushed screen', () => {
         await expect(settings.getByTestId(tile)).toBeInViewport();
       }
     });
+  }
+});
+
+test('going back by the browser’s back from what the login screen opens gives the focus back to its button', async ({
+  page,
+}) => {
+  await page.context().addInitScript(skipOnboarding);
+  await page.goto(before);
+  await page.goto('/');
+  await expect(page.getByTestId('login_screen')).toBeVisible();
+  for (const [button, screen] of [
+    ['login_privacy_policy_button', 'privacy_policy_screen'],
+    ['view_onboarding_button', 'onboarding_screen'],
+  ] as const) {
+    await page.getByTestId(button).click();
+    await expect(page.getByTestId(screen)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+    await expect.poll(() => focusedTestId(page)).toBe(button);
+    await expect(page.getByTestId(button)).toBeInViewport();
   }
 });

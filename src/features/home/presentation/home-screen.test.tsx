@@ -175,13 +175,15 @@ describe('the profile on home and in the settings', () => {
         ...(email ? { email: 'ayu@example.com' } : {}),
         ...(photo ? { photoUrl: 'https://photos.example.com/ayu.png' } : {}),
       };
+      // A photo draws once it has loaded: each screen is read when its picture has settled.
+      const photoShown = photo && !privacy;
       await showHome({ privacy, account, recordName: 'Ayu' });
-      const home = [text('home_user_email'), screen.queryByTestId('home_avatar_person') === null];
+      await waitFor(() => expect(screen.queryByTestId('home_avatar_person') === null).toBe(photoShown));
+      const home = text('home_user_email');
       fireEvent.click(screen.getByTestId('home_settings_button'));
       await screen.findByTestId('settings_account_card');
-      const settings = [text('settings_account_email'), screen.queryByTestId('settings_account_person_icon') === null];
-      expect(settings).toEqual(home);
-      expect(home[1]).toBe(photo && !privacy);
+      await waitFor(() => expect(screen.queryByTestId('settings_account_person_icon') === null).toBe(photoShown));
+      expect(text('settings_account_email')).toBe(home);
     },
   );
 });
