@@ -1,7 +1,7 @@
 // Inter cut to the splash's two lines, carried in the main page's first script, so the splash paints in the
 // app's face with no font file fetched before it. The space is in both: a line takes its height and baseline
 // from the first face that has one. The full faces come with the app's style sheets, after that paint.
-// To remake a cut after a change of the splash's texts: `pyftsubset` on the full face with its range (README).
+// To remake a cut after a change of the splash's texts: `pyftsubset` on the full face with its range (docs/architecture.md).
 import { addInterCut } from './face-from-bytes';
 import cut400 from './inter-splash-400.woff2?inline';
 import cut700 from './inter-splash-700.woff2?inline';
