@@ -49,10 +49,13 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     height: win.document.documentElement.clientHeight || win.innerHeight,
   });
   const insets = createInsetProbe(win.document);
-  const keptInside = (wanted: WindowPosition) => clampToViewport(wanted, size, viewport(), insets.read());
+  // Read once, then again when the viewport changes: a read after each move would force a style pass on
+  // every pointer move of a drag.
+  let clear = insets.read();
+  const keptInside = (wanted: WindowPosition) => clampToViewport(wanted, size, viewport(), clear);
   let position = request.startPosition
     ? keptInside(request.startPosition)
-    : alignedPosition(request.alignment, size, viewport(), insets.read());
+    : alignedPosition(request.alignment, size, viewport(), clear);
   let dragOrigin: WindowPosition | undefined;
 
   const apply = () => {
@@ -67,10 +70,14 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
     position = keptInside(position);
     apply();
   };
+  const followViewport = () => {
+    clear = insets.read();
+    keepInside();
+  };
 
   Object.assign(frame.style, { position: 'fixed', zIndex: topLayer });
   apply();
-  win.addEventListener('resize', keepInside);
+  win.addEventListener('resize', followViewport);
   const stopTabWatch = skipTabWhileEmpty(frame, win.document);
   win.document.body.append(frame);
 
@@ -90,7 +97,7 @@ export function openLayerSurface(request: SurfaceRequest, win: Window = window):
       if (phase === 'end') dragOrigin = undefined;
     },
     close() {
-      win.removeEventListener('resize', keepInside);
+      win.removeEventListener('resize', followViewport);
       stopTabWatch();
       insets.remove();
       frame.remove();
