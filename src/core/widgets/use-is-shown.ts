@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * Whether the calling view is still shown (mounted). Asynchronous answers ask it before they touch the
@@ -6,7 +6,9 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useIsShown(): () => boolean {
   const shown = useRef(false);
-  useEffect(() => {
+  // Set with the view's first commit: a passive effect can run a frame after the view is drawn (preact's
+  // do), and a press in that frame would be dropped as if the view had gone.
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
