@@ -36,10 +36,16 @@ describe('deferModuleEntry', () => {
   });
 });
 
-describe("the overlay's first-paint parts", () => {
-  it('wait for no font file: the numbers come as a face inside the script, the full faces with the sheets', async () => {
-    const { style, script } = (await firstPaintParts(process.cwd())).get('overlay.html')!;
-    expect(style).not.toContain('@font-face');
-    expect(script).toMatch(/data:font\/woff2;base64,d09GM/);
-  }, 30_000);
+describe('the first-paint parts', () => {
+  // A full face declared in the first frame's styles is unloaded at its layout, and the browser looks up a
+  // system face to stand in for it there.
+  it.each(['index.html', 'overlay.html'])(
+    '%s waits for no font file: its letters come as faces inside the script, the full faces with the sheets',
+    async (name) => {
+      const { style, script } = (await firstPaintParts(process.cwd())).get(name)!;
+      expect(style).not.toContain('@font-face');
+      expect(script).toMatch(/data:font\/woff2;base64,d09GM/);
+    },
+    30_000,
+  );
 });

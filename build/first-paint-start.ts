@@ -14,9 +14,9 @@ const startScripts: Readonly<Record<string, string>> = {
  * bubbles. The page's full style sheets follow without holding back that frame.
  */
 const firstPaintStyles: Readonly<Record<string, readonly string[]>> = {
+  // The splash's letters come as faces inside the start script. A full face declared here would be
+  // unloaded at the first layout, and the browser looks up a system face to stand in for each one.
   'index.html': [
-    '@fontsource/inter/latin-400.css',
-    '@fontsource/inter/latin-700.css',
     '/src/core/theme/app-theme.css',
     '/src/zentrik-app.css',
     '/src/features/onboarding/presentation/splash-screen.css',

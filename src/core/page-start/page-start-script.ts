@@ -10,19 +10,26 @@ import { afterFirstPaint, moduleOfCurrentScript, startModule, stylesOfCurrentScr
  */
 const tabIcon = '/assets/icons/zentrik-192.png';
 
+/** Fetches every face the page's style sheets declare that nothing has asked for yet. */
+function loadDeclaredFaces(): void {
+  document.fonts?.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}
+
 addSplashFaces();
 const app = moduleOfCurrentScript();
 const styles = stylesOfCurrentScript();
 afterFirstPaint(() => {
-  // The tab's icon is no part of the splash: fetched before its paint, it would only hold it back.
-  const icon = document.createElement('link');
+  // The tab's icon is no part of the splash: fetched before its paint, it would only hold it back. The page
+  // names an empty one until then, so that the browser asks for no /favicon.ico either.
+  const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]') ?? document.createElement('link');
   icon.rel = 'icon';
   icon.type = 'image/png';
   icon.href = tabIcon;
-  document.head.append(icon);
-  // The full faces the screens after the splash draw in, fetched behind it rather than when first drawn.
-  document.fonts?.forEach((face) => {
-    if (face.status === 'unloaded') face.load().catch(() => undefined);
-  });
-  if (app) startModule(app, styles);
+  if (!icon.isConnected) document.head.append(icon);
+  const sheets = app ? startModule(app, styles) : [];
+  // The full faces the screens after the splash draw in come with the style sheets: fetched behind the
+  // splash as each sheet arrives, rather than when first drawn.
+  for (const sheet of sheets) sheet.addEventListener('load', loadDeclaredFaces, { once: true });
 });

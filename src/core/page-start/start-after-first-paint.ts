@@ -3,20 +3,22 @@ const firstFrameWaitMs = 100;
 /** Longest a page in view waits to be told of its first paint. */
 const paintReportWaitMs = 1000;
 
-/** Adds the page's style sheets and then its module script. */
-export function startModule(src: string, styles: readonly string[] = []): void {
-  for (const href of styles) {
+/** Adds the page's style sheets and then its module script; gives the sheets' elements. */
+export function startModule(src: string, styles: readonly string[] = []): HTMLLinkElement[] {
+  const sheets = styles.map((href) => {
     const sheet = document.createElement('link');
     sheet.rel = 'stylesheet';
     sheet.crossOrigin = '';
     sheet.href = href;
     document.head.append(sheet);
-  }
+    return sheet;
+  });
   const script = document.createElement('script');
   script.type = 'module';
   script.crossOrigin = '';
   script.src = src;
   document.head.append(script);
+  return sheets;
 }
 
 function reportsPaints(): boolean {

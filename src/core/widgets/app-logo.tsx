@@ -1,5 +1,5 @@
 import TimerIcon from '~icons/material-symbols/timer-outline';
-import { AssetImage } from './asset-image';
+import { AssetImage, type AssetRendition } from './asset-image';
 
 export interface AppLogoProps {
   readonly className?: string;
@@ -8,6 +8,16 @@ export interface AppLogoProps {
   readonly fallbackTestId?: string;
 }
 
+/**
+ * The logo is drawn 120 px wide at most (the splash's): up to a 3x screen a 360 px copy serves, which decodes
+ * in half the time of the 512 px file before the splash's first frame. Every place offers the same choice, so
+ * the splash's file is the one fetched for all of them.
+ */
+const logoRenditions: readonly AssetRendition[] = [
+  { asset: 'assets/images/zentrik-360.png', width: 360 },
+  { asset: 'assets/images/zentrik.png', width: 512 },
+];
+
 /** The app's logo; a timer icon takes its place when the image cannot be loaded. */
 export function AppLogo({ className, fallbackClassName, fallbackTestId }: AppLogoProps) {
   return (
@@ -15,6 +25,8 @@ export function AppLogo({ className, fallbackClassName, fallbackTestId }: AppLog
       asset="assets/images/zentrik.png"
       alt=""
       {...(className ? { className } : {})}
+      renditions={logoRenditions}
+      sizes="120px"
       placeholder={
         <span className={fallbackClassName} data-testid={fallbackTestId} aria-hidden="true">
           <TimerIcon />
