@@ -1,6 +1,13 @@
+type FromBase64 = (base64: string) => Uint8Array<ArrayBuffer>;
+
 /** The bytes of a data address, as a `?inline` import gives a file. */
-function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
-  const text = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+export function bytesOf(dataUrl: string): Uint8Array<ArrayBuffer> {
+  const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  // The browser's own decoder where it has one: this runs before the first paint, where a loop over the
+  // characters is still interpreted, not compiled.
+  const fromBase64 = (Uint8Array as { fromBase64?: FromBase64 }).fromBase64;
+  if (fromBase64) return fromBase64(base64);
+  const text = atob(base64);
   const bytes = new Uint8Array(text.length);
   for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index);
   return bytes;
