@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformDialogs } from '../../lifecycle/platform-dialogs';
 import { showAccountChooser } from './account-chooser';
 import { LocalAccountStore } from './local-account-store';
@@ -62,6 +62,22 @@ describe('the local account chooser', () => {
       expect(await screen.findByRole('alert')).toHaveTextContent(invalid);
     } finally {
       document.documentElement.lang = '';
+      fireEvent.click(screen.getByTestId('account_chooser_cancel'));
+    }
+  });
+
+  it.each([
+    { held: 'the name field', known: [] as string[], first: 'account_chooser_name' },
+    { held: 'the first account', known: ['ayu@example.com'], first: 'account_chooser_account_0' },
+  ])('holds the keyboard in $held as soon as it shows, however late the next frame comes', async ({ known, first }) => {
+    for (const email of known) await accounts.add('', email);
+    // A slow phone: the player's first key comes before the page's next frame.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      void showAccountChooser({ accounts: await accounts.list(), add: (n, e) => accounts.add(n, e) });
+      expect(await screen.findByTestId(first)).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
       fireEvent.click(screen.getByTestId('account_chooser_cancel'));
     }
   });
