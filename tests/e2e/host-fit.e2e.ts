@@ -34,11 +34,10 @@ function shortHitAreas(page: Page): Promise<string[]> {
     // While a dialog is open, only its own controls take a finger.
     const scope = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].at(-1) ?? document;
     const controls = new Set<HTMLElement>();
-    for (const element of scope.querySelectorAll<HTMLElement>(
+    for (const control of scope.querySelectorAll<HTMLElement>(
       'button, a[href], input, [role="switch"], [role="slider"]',
     )) {
-      // A slider's range input is drawn as its thumb; a switch's hidden checkbox is not the control.
-      const control = element.matches('input[type="range"]') ? element.parentElement! : element;
+      // What is not drawn (a switch's hidden checkbox, a covered screen) takes no finger.
       const box = control.getBoundingClientRect();
       if (box.width < 2 || box.height < 2 || control.closest('[inert], [aria-hidden="true"]')) continue;
       controls.add(control);

@@ -109,6 +109,22 @@ describe('LocalAccountStore', () => {
     expect(await accounts.add('Other', 'AYU@example.com')).toEqual(first);
     expect(await accounts.list()).toEqual([first]);
   });
+
+  it('makes one account when two pages add the same address at once', async () => {
+    const factory = new IDBFactory();
+    const [one, two] = await Promise.all([LocalDatabase.open(factory), LocalDatabase.open(factory)]);
+    const added = await Promise.all([
+      new LocalAccountStore(one).add('Ayu', 'ayu@example.com'),
+      new LocalAccountStore(two).add('Ayu', 'Ayu@example.com'),
+    ]);
+    expect(added[1]).toEqual(added[0]);
+    expect(await new LocalAccountStore(one).list()).toEqual([added[0]]);
+  });
+
+  it('refuses an address that is not one and stores nothing', async () => {
+    await expect(accounts.add('Ayu', 'ayu@')).rejects.toThrow('Not an e-mail address');
+    expect(await accounts.list()).toEqual([]);
+  });
 });
 
 describe('LocalGoogleSignIn', () => {
