@@ -125,6 +125,21 @@ test('a sideways swipe pages the onboarding and never leaves the app', async ({ 
       await page.mouse.move(x(0.5), y);
       for (let step = 0; step < 12; step++) await page.mouse.wheel(((from - to) * box.width) / 12, 0);
     }
+    // As the eye does, the next move waits for the pages to come to rest on a slide: the browser's own snap
+    // after a swipe goes on for a while, and a key pressed meanwhile would race it.
+    await pages.evaluate(
+      (view) =>
+        new Promise<void>((resolve) => {
+          let last = Number.NaN;
+          const settled = () => {
+            const at = view.scrollLeft / view.clientWidth;
+            if (view.scrollLeft === last && Math.abs(at - Math.round(at)) < 0.01) return resolve();
+            last = view.scrollLeft;
+            requestAnimationFrame(settled);
+          };
+          requestAnimationFrame(settled);
+        }),
+    );
   };
   const slide = (index: number) => page.getByTestId(`onboarding_slide_${index}`);
   const here = page.url();
