@@ -12,9 +12,6 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // One retry in CI, while a rare loss of typed keys in the keyboard journey is not yet understood; a retried
-  // pass is listed as flaky in the run's output, so it stays seen.
-  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   // Waits are for signals, never for speed: room enough for a squeezed machine (two busy cores) to get there.
   timeout: 60_000,

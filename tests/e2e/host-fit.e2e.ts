@@ -34,11 +34,10 @@ function shortHitAreas(page: Page): Promise<string[]> {
     // While a dialog is open, only its own controls take a finger.
     const scope = [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].at(-1) ?? document;
     const controls = new Set<HTMLElement>();
-    for (const element of scope.querySelectorAll<HTMLElement>(
+    for (const control of scope.querySelectorAll<HTMLElement>(
       'button, a[href], input, [role="switch"], [role="slider"]',
     )) {
-      // A slider's range input is drawn as its thumb; a switch's hidden checkbox is not the control.
-      const control = element.matches('input[type="range"]') ? element.parentElement! : element;
+      // What is not drawn (a switch's hidden checkbox, a covered screen) takes no finger.
       const box = control.getBoundingClientRect();
       if (box.width < 2 || box.height < 2 || control.closest('[inert], [aria-hidden="true"]')) continue;
       controls.add(control);
@@ -126,6 +125,21 @@ test('a sideways swipe pages the onboarding and never leaves the app', async ({ 
       await page.mouse.move(x(0.5), y);
       for (let step = 0; step < 12; step++) await page.mouse.wheel(((from - to) * box.width) / 12, 0);
     }
+    // As the eye does, the next move waits for the pages to come to rest on a slide: the browser's own snap
+    // after a swipe goes on for a while, and a key pressed meanwhile would race it.
+    await pages.evaluate(
+      (view) =>
+        new Promise<void>((resolve) => {
+          let last = Number.NaN;
+          const settled = () => {
+            const at = view.scrollLeft / view.clientWidth;
+            if (view.scrollLeft === last && Math.abs(at - Math.round(at)) < 0.01) return resolve();
+            last = view.scrollLeft;
+            requestAnimationFrame(settled);
+          };
+          requestAnimationFrame(settled);
+        }),
+    );
   };
   const slide = (index: number) => page.getByTestId(`onboarding_slide_${index}`);
   const here = page.url();

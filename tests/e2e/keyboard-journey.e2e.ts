@@ -38,10 +38,15 @@ test('keyboard alone: from the splash to a started, reset and stepped bubble and
   await expect(page.getByTestId('login_screen')).toBeVisible();
   await tabTo(page, 'google_sign_in_button');
   await page.keyboard.press('Enter');
+  // The player types once the chooser shows: a Tab pressed before that goes to the login screen, and
+  // the chooser then takes the focus from under it.
+  await expect(page.getByTestId('account_chooser')).toBeVisible();
   await tabTo(page, 'account_chooser_name');
   await page.keyboard.type('Rani');
+  await expect(page.getByTestId('account_chooser_name')).toHaveValue('Rani');
   await tabTo(page, 'account_chooser_email');
   await page.keyboard.type('rani@example.com');
+  await expect(page.getByTestId('account_chooser_email')).toHaveValue('rani@example.com');
   await tabTo(page, 'account_chooser_add');
   await page.keyboard.press('Enter');
 

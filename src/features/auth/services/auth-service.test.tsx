@@ -54,6 +54,10 @@ async function embeddedBackend(): Promise<Backend> {
       touches += 1;
       return inner.write(path, data);
     },
+    change: (path, next) => {
+      touches += 1;
+      return stalled ? new Promise(() => undefined) : inner.change(path, next);
+    },
   };
   const backend: Backend = {
     now: Date.UTC(2026, 0, 1),

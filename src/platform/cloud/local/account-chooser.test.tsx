@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformDialogs } from '../../lifecycle/platform-dialogs';
 import { showAccountChooser } from './account-chooser';
 import { LocalAccountStore } from './local-account-store';
@@ -66,6 +66,22 @@ describe('the local account chooser', () => {
     }
   });
 
+  it.each([
+    { held: 'the name field', known: [] as string[], first: 'account_chooser_name' },
+    { held: 'the first account', known: ['ayu@example.com'], first: 'account_chooser_account_0' },
+  ])('holds the keyboard in $held as soon as it shows, however late the next frame comes', async ({ known, first }) => {
+    for (const email of known) await accounts.add('', email);
+    // A slow phone: the player's first key comes before the page's next frame.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      void showAccountChooser({ accounts: await accounts.list(), add: (n, e) => accounts.add(n, e) });
+      expect(await screen.findByTestId(first)).toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+      fireEvent.click(screen.getByTestId('account_chooser_cancel'));
+    }
+  });
+
   it('yields no account when cancelled', async () => {
     const choice = showAccountChooser({ accounts: [], add: (n, e) => accounts.add(n, e) });
     fireEvent.click(await screen.findByTestId('account_chooser_cancel'));
@@ -92,6 +108,22 @@ describe('LocalAccountStore', () => {
     const first = await accounts.add('Ayu', 'ayu@example.com');
     expect(await accounts.add('Other', 'AYU@example.com')).toEqual(first);
     expect(await accounts.list()).toEqual([first]);
+  });
+
+  it('makes one account when two pages add the same address at once', async () => {
+    const factory = new IDBFactory();
+    const [one, two] = await Promise.all([LocalDatabase.open(factory), LocalDatabase.open(factory)]);
+    const added = await Promise.all([
+      new LocalAccountStore(one).add('Ayu', 'ayu@example.com'),
+      new LocalAccountStore(two).add('Ayu', 'Ayu@example.com'),
+    ]);
+    expect(added[1]).toEqual(added[0]);
+    expect(await new LocalAccountStore(one).list()).toEqual([added[0]]);
+  });
+
+  it('refuses an address that is not one and stores nothing', async () => {
+    await expect(accounts.add('Ayu', 'ayu@')).rejects.toThrow('Not an e-mail address');
+    expect(await accounts.list()).toEqual([]);
   });
 });
 

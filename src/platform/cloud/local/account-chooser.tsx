@@ -73,7 +73,7 @@ export function AccountChooser({ accounts, container, texts, onChoose, onAdd, on
     <Dialog.Root open onOpenChange={(open) => !open && onCancel()}>
       <Dialog.Portal container={container}>
         <Dialog.Backdrop style={styles.backdrop} />
-        <Dialog.Popup data-testid="account_chooser" style={styles.sheet}>
+        <Dialog.Popup ref={takeKeyboard} data-testid="account_chooser" style={styles.sheet}>
           <Dialog.Title style={styles.title}>{texts.title}</Dialog.Title>
           <Dialog.Description style={{ ...styles.muted, margin: 0 }}>{texts.subtitle}</Dialog.Description>
           <ul style={styles.list}>
@@ -132,6 +132,16 @@ export function AccountChooser({ accounts, container, texts, onChoose, onAdd, on
       </Dialog.Portal>
     </Dialog.Root>
   );
+}
+
+/**
+ * Gives the chooser's first control the focus as the chooser is drawn. Base UI's own first focus comes a
+ * few frames later under preact, and on a slow phone the keys pressed meanwhile went to the page, or to a
+ * focus guard whose late move then took the focus out of the field being typed in.
+ */
+function takeKeyboard(popup: HTMLElement | null): void {
+  if (!popup || popup.contains(document.activeElement)) return;
+  popup.querySelector<HTMLElement>('button, input')?.focus();
 }
 
 export interface AccountChoice {

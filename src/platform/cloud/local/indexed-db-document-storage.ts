@@ -12,4 +12,16 @@ export class IndexedDbDocumentStorage implements DocumentStorage {
   write(path: string, data: DocumentData): Promise<void> {
     return this.database.put('documents', path, data);
   }
+
+  change(path: string, next: (stored: DocumentData | undefined) => DocumentData): Promise<DocumentData> {
+    return this.database.readThenWrite(
+      'documents',
+      (documents) => documents.get(path) as IDBRequest<DocumentData | undefined>,
+      (documents, stored) => {
+        const changed = next(stored);
+        documents.put(changed, path);
+        return changed;
+      },
+    );
+  }
 }

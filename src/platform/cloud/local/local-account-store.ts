@@ -32,19 +32,28 @@ export class LocalAccountStore {
   }
 
   /** Adds an account, or gives back the one this device already has for the address. */
-  async add(displayName: string, email: string): Promise<LocalAccount> {
+  add(displayName: string, email: string): Promise<LocalAccount> {
     const address = email.trim();
-    if (!isValidEmail(address)) throw new Error(`Not an e-mail address: "${email}"`);
-    const existing = (await this.list()).find((account) => account.email.toLowerCase() === address.toLowerCase());
-    if (existing) return existing;
-    const account: LocalAccount = {
-      id: newAccountId(),
-      email: address,
-      displayName: displayName.trim(),
-      addedAt: this.clock(),
-    };
-    await this.database.put('accounts', account.id, account);
-    return account;
+    if (!isValidEmail(address)) return Promise.reject(new Error(`Not an e-mail address: "${email}"`));
+    // The look-up and the write share one transaction, so two pages adding the same address make one account.
+    return this.database.readThenWrite(
+      'accounts',
+      (accounts) => accounts.getAll() as IDBRequest<unknown[]>,
+      (accounts, stored) => {
+        const existing = stored
+          .filter(isLocalAccount)
+          .find((account) => account.email.toLowerCase() === address.toLowerCase());
+        if (existing) return existing;
+        const account: LocalAccount = {
+          id: newAccountId(),
+          email: address,
+          displayName: displayName.trim(),
+          addedAt: this.clock(),
+        };
+        accounts.put(account, account.id);
+        return account;
+      },
+    );
   }
 }
 

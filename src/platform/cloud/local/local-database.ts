@@ -37,6 +37,36 @@ export class LocalDatabase {
     await this.request(store, 'readwrite', (objects) => objects.delete(key));
   }
 
+  /**
+   * Reads with `read`, then writes with `write` on what it read, in one read-write transaction: one round
+   * trip, and no other write lands between the two. A throw in `write` aborts the transaction and rejects.
+   */
+  readThenWrite<T, R>(
+    store: LocalStoreName,
+    read: (objects: IDBObjectStore) => IDBRequest<T>,
+    write: (objects: IDBObjectStore, value: T) => R,
+  ): Promise<R> {
+    return new Promise((resolve, reject) => {
+      const transaction = this.db.transaction(store, 'readwrite');
+      const objects = transaction.objectStore(store);
+      const request = read(objects);
+      let result: R;
+      let failure: { error: unknown } | undefined;
+      request.onsuccess = () => {
+        try {
+          result = write(objects, request.result);
+        } catch (error) {
+          failure = { error };
+          transaction.abort();
+        }
+      };
+      transaction.oncomplete = () => resolve(result);
+      transaction.onerror = () => reject(transaction.error ?? request.error ?? new Error('Local database error'));
+      transaction.onabort = () =>
+        reject(failure ? failure.error : (transaction.error ?? new Error('Local database transaction aborted')));
+    });
+  }
+
   close(): void {
     this.db.close();
   }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DocumentNotFoundError, serverTimestamp, type DocumentSnapshot } from '../document-database';
 import { IndexedDbDocumentStorage } from './indexed-db-document-storage';
 import { LocalDatabase } from './local-database';
-import { LocalDocumentDatabase } from './local-document-database';
+import { LocalDocumentDatabase, MemoryDocumentStorage } from './local-document-database';
 
 async function open(factory = new IDBFactory(), clock = () => 1_000) {
   return new LocalDocumentDatabase(new IndexedDbDocumentStorage(await LocalDatabase.open(factory)), clock);
@@ -62,11 +62,17 @@ describe('LocalDocumentDatabase', () => {
     expect((await doc.get()).exists).toBe(false);
   });
 
-  it('loses no field when two updates race', async () => {
-    const doc = (await open()).collection('users').doc('u1');
-    await doc.set({});
-    await Promise.all([doc.update({ a: 1 }), doc.update({ b: 2 })]);
-    expect((await doc.get()).data).toEqual({ a: 1, b: 2 });
+  it.each([
+    ['in one page', (factory: IDBFactory) => open(factory).then((one) => [one, one])],
+    ['in two pages', (factory: IDBFactory) => Promise.all([open(factory), open(factory)])],
+  ])('loses no field when two updates race %s', async (_where, pages) => {
+    const [first, second] = await pages(new IDBFactory());
+    await first!.collection('users').doc('u1').set({});
+    await Promise.all([
+      first!.collection('users').doc('u1').update({ a: 1 }),
+      second!.collection('users').doc('u1').update({ b: 2 }),
+    ]);
+    expect((await first!.collection('users').doc('u1').get()).data).toEqual({ a: 1, b: 2 });
   });
 
   it.each([
@@ -80,11 +86,7 @@ describe('LocalDocumentDatabase', () => {
   });
 
   it('rejects a path segment with a slash', async () => {
-    expect(() =>
-      new LocalDocumentDatabase({ read: async () => undefined, write: async () => undefined })
-        .collection('users')
-        .doc('a/b'),
-    ).toThrow();
+    expect(() => new LocalDocumentDatabase(new MemoryDocumentStorage()).collection('users').doc('a/b')).toThrow();
   });
 
   it('gives a listener the current snapshot, then every change, until it stops', async () => {

@@ -17,6 +17,8 @@ import { LocalTimestamp } from './local-timestamp';
 export interface DocumentStorage {
   read(path: string): Promise<DocumentData | undefined>;
   write(path: string, data: DocumentData): Promise<void>;
+  /** Writes what `next` makes of the stored document, with nothing written between its read and its write. */
+  change(path: string, next: (stored: DocumentData | undefined) => DocumentData): Promise<DocumentData>;
 }
 
 export class MemoryDocumentStorage implements DocumentStorage {
@@ -30,6 +32,17 @@ export class MemoryDocumentStorage implements DocumentStorage {
   write(path: string, data: DocumentData): Promise<void> {
     this.documents.set(path, structuredClone(data));
     return Promise.resolve();
+  }
+
+  change(path: string, next: (stored: DocumentData | undefined) => DocumentData): Promise<DocumentData> {
+    try {
+      const stored = this.documents.get(path);
+      const changed = next(stored && structuredClone(stored));
+      this.documents.set(path, structuredClone(changed));
+      return Promise.resolve(changed);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 }
 
@@ -69,10 +82,11 @@ export class LocalDocumentDatabase implements DocumentDatabase {
         }),
       update: (fields) =>
         this.run(async () => {
-          const existing = await this.storage.read(path);
-          if (!existing) throw new DocumentNotFoundError(path);
-          const stored = { ...existing, ...this.encode(fields) };
-          await this.storage.write(path, stored);
+          const encoded = this.encode(fields);
+          const stored = await this.storage.change(path, (existing) => {
+            if (!existing) throw new DocumentNotFoundError(path);
+            return { ...existing, ...encoded };
+          });
           this.notify(path, stored);
         }),
       snapshots,

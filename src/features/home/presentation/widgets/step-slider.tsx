@@ -1,4 +1,4 @@
-import { Slider } from '@base-ui/react/slider';
+import type { CSSProperties } from 'react';
 import './step-slider.css';
 
 export interface StepSliderProps {
@@ -15,31 +15,31 @@ export interface StepSliderProps {
   onValueChange: (value: number) => void;
 }
 
-/** A slider with divisions, by pointer or keyboard; it reports a change only when the value moves to another step. */
+/**
+ * A slider with divisions, by pointer or keyboard; it reports a change only when the value moves to another
+ * step. The browser's own range input: it draws and moves with no script of its own, which a budget phone
+ * feels on every screen that shows one.
+ */
 export function StepSlider({ testId, label, min, max, step, value, valueText, onValueChange }: StepSliderProps) {
+  const shown = Math.min(Math.max(value, min), max);
+  const filled = max > min ? ((shown - min) / (max - min)) * 100 : 0;
   return (
-    <Slider.Root
-      className="step-slider"
-      data-testid={testId}
-      min={min}
-      max={max}
-      step={step}
-      largeStep={step}
-      value={Math.min(Math.max(value, min), max)}
-      onValueChange={(next) => {
-        if (next !== value) onValueChange(next);
-      }}
-    >
-      <Slider.Control className="step-slider__control">
-        <Slider.Track className="step-slider__track">
-          <Slider.Indicator className="step-slider__indicator" />
-          <Slider.Thumb
-            className="step-slider__thumb"
-            aria-label={label}
-            getAriaValueText={(_formatted, shown) => valueText(shown)}
-          />
-        </Slider.Track>
-      </Slider.Control>
-    </Slider.Root>
+    <div className="step-slider" data-testid={testId}>
+      <input
+        type="range"
+        className="step-slider__input"
+        aria-label={label}
+        aria-valuetext={valueText(shown)}
+        min={min}
+        max={max}
+        step={step}
+        value={shown}
+        style={{ '--step-slider-filled': `${filled}%` } as CSSProperties}
+        onChange={(event) => {
+          const next = Number(event.currentTarget.value);
+          if (next !== value) onValueChange(next);
+        }}
+      />
+    </div>
   );
 }

@@ -227,23 +227,20 @@ describe('TimerSettingsCard: editing', () => {
   });
 
   it.each([
-    ['scale_slider', 'scale_badge', 'ArrowLeft', 0.95, '95%', 'scale'],
-    ['transparency_slider', 'transparency_badge', 'ArrowLeft', 0.2, '20%', 'backgroundOpacity'],
-    ['transparency_slider', 'transparency_badge', 'ArrowRight', 0.4, '40%', 'backgroundOpacity'],
-  ] as const)(
-    'moves %s one division per arrow key and stores two decimals',
-    async (slider, badge, key, value, text, field) => {
-      const { storedSettings } = setUp({ stored: new TimerSettings({ backgroundOpacity: 0.3 }) });
-      await settle();
-      const thumb = within(screen.getByTestId(slider)).getByRole('slider');
-      await act(async () => {
-        fireEvent.keyDown(thumb, { key });
-      });
-      expect(screen.getByTestId(badge)).toHaveTextContent(text);
-      expect(thumb).toHaveAttribute('aria-valuetext', text);
-      await waitFor(() => expect(storedSettings()[field]).toBe(value));
-    },
-  );
+    ['scale_slider', 'scale_badge', '95', 0.95, '95%', 'scale'],
+    ['transparency_slider', 'transparency_badge', '20', 0.2, '20%', 'backgroundOpacity'],
+    ['transparency_slider', 'transparency_badge', '40', 0.4, '40%', 'backgroundOpacity'],
+  ] as const)('moves %s to %s percent and stores two decimals', async (slider, badge, percent, value, text, field) => {
+    const { storedSettings } = setUp({ stored: new TimerSettings({ backgroundOpacity: 0.3 }) });
+    await settle();
+    const thumb = within(screen.getByTestId(slider)).getByRole('slider');
+    await act(async () => {
+      fireEvent.change(thumb, { target: { value: percent } });
+    });
+    expect(screen.getByTestId(badge)).toHaveTextContent(text);
+    expect(thumb).toHaveAttribute('aria-valuetext', text);
+    await waitFor(() => expect(storedSettings()[field]).toBe(value));
+  });
 
   it.each([
     ['scale_slider', '85%', { min: '50', max: '100', value: '85' }],
@@ -386,7 +383,7 @@ describe('TimerSettingsCard: the custom duration dialog', () => {
     await userEvent.click(screen.getByTestId('timer_duration_dropdown_1'));
     const slider = within(screen.getByTestId('custom_duration_dialog')).getByRole('slider');
     await act(async () => {
-      fireEvent.keyDown(slider, { key: 'End' });
+      fireEvent.change(slider, { target: { value: '600' } });
     });
     expect(screen.getByTestId('custom_duration_value')).toHaveTextContent('600 detik');
     await userEvent.click(screen.getByTestId('custom_duration_save_button'));
@@ -404,7 +401,7 @@ describe('TimerSettingsCard: the custom duration dialog', () => {
     await userEvent.click(screen.getByTestId('timer_duration_dropdown_0'));
     const slider = within(screen.getByTestId('custom_duration_dialog')).getByRole('slider');
     await act(async () => {
-      fireEvent.keyDown(slider, { key: 'ArrowRight' });
+      fireEvent.change(slider, { target: { value: '35' } });
     });
     expect(screen.getByTestId('custom_duration_value')).toHaveTextContent('35 detik');
     const writes = prefs.writes.length;
